@@ -1,0 +1,46 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium } from "./chromium";
+
+const baseURL = inject("baseURL");
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe("the page", () => {
+  it("shows the title and every zone at phone size", async () => {
+    const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(baseURL);
+    await expect.poll(() => page.textContent("#title")).toBe("Brunzel Jewels");
+    for (const id of [
+      "page",
+      "zone_score",
+      "best_score_num",
+      "current_score_num",
+      "best_combo_num",
+      "current_combo_num",
+      "lives",
+      "moves",
+      "current_gauge",
+      "zone_jeu",
+      "zone_jeu_other_player",
+      "zone_message",
+      "zone_players",
+      "zone_products",
+      "zone_facebook",
+      "zone_about",
+      "msg_portrait",
+    ]) {
+      expect(await page.locator(`#${id}`).count(), id).toBe(1);
+    }
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,244 @@
+/**
+ * Draws every picture of the game into public/images (and the jewel contact sheet into docs/).
+ * Deterministic: a rerun writes byte-identical files. Run with `npx tsx tools/images/generate.ts`.
+ */
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import sharp from "sharp";
+import {
+  explosionFrameSvg,
+  facebookSvg,
+  handSvg,
+  instagramSvg,
+  lifeSvg,
+  moveSvg,
+  phoneSvg,
+  powerupSvg,
+  twitterSvg,
+  whatsappSvg,
+} from "./art";
+import { BACKGROUND_HEIGHT, BACKGROUND_WIDTH, backgroundHoverSvg, backgroundSvg } from "./backgrounds";
+import { JEWEL_BRIGHTNESS } from "./brightnessTargets";
+import { mapLimit } from "./concurrency";
+import { jewelSvg } from "./jewelArt";
+import { JEWEL_COUNT, type JewelPlan, planJewels } from "./jewelPlan";
+import { type TunedJewel, tuneJewel } from "./jewelTuner";
+import {
+  binariseAlpha,
+  clearTransparent,
+  encodePalettePng,
+  encodeRgbaPng,
+  type RawImage,
+  renderSvg,
+} from "./pngFile";
+import { verifyImages } from "./verify";
+
+export const BACKGROUND_COUNT = 22;
+const BACKGROUND_MAX_BYTES = 80_000;
+const EXPLOSION_FRAMES = 12;
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+const IMAGES = join(ROOT, "public/images");
+const CONTACT_SHEET = join(ROOT, "docs/jewels-contact-sheet.png");
+
+function write(path: string, data: Buffer): void {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, data);
+}
+
+async function svgToPalettePng(svg: string, width: number, height: number, binary: boolean): Promise<Buffer> {
+  const img = await renderSvg(svg, width, height);
+  if (binary) binariseAlpha(img);
+  else clearTransparent(img);
+  return encodePalettePng(img, 256, 96);
+}
+
+async function svgToRgbaPng(svg: string, width: number, height: number): Promise<Buffer> {
+  const img = await renderSvg(svg, width, height);
+  clearTransparent(img);
+  return encodeRgbaPng(img);
+}
+
+async function makeJewels(plans: JewelPlan[]): Promise<TunedJewel[]> {
+  const tuned = await mapLimit(plans, 16, (plan) => tuneJewel(plan, JEWEL_BRIGHTNESS[plan.code - 1]));
+  for (const [i, plan] of plans.entries()) write(join(IMAGES, `icones/${plan.code}.png`), tuned[i].png);
+  return tuned;
+}
+
+async function makeExplosion(): Promise<void> {
+  const frames = await Promise.all(
+    Array.from({ length: EXPLOSION_FRAMES }, async (_, i) => {
+      const img = await renderSvg(explosionFrameSvg(i, EXPLOSION_FRAMES), 128, 128);
+      return {
+        input: img.data,
+        raw: { width: 128, height: 128, channels: 4 as const },
+        left: i * 128,
+        top: 0,
+      };
+    }),
+  );
+  const strip = await sharp({
+    create: {
+      width: 128 * EXPLOSION_FRAMES,
+      height: 128,
+      channels: 4,
+      background: { r: 0, g: 0, b: 0, alpha: 0 },
+    },
+  })
+    .composite(frames)
+    .raw()
+    .toBuffer();
+  const img: RawImage = { data: strip, width: 128 * EXPLOSION_FRAMES, height: 128 };
+  clearTransparent(img);
+  write(join(IMAGES, "anim/explosion.png"), await encodePalettePng(img, 256, 96));
+}
+
+/** A few of the game's jewels on a purple glow; `maskable` fills the whole square and keeps the art in the safe zone. */
+async function makeAppIcon(
+  size: number,
+  maskable: boolean,
+  picks: Array<{ plan: JewelPlan; lightness: number }>,
+): Promise<Buffer> {
+  const k = size / 512;
+  const bg = maskable
+    ? `<rect width="512" height="512" fill="url(#g)"/>`
+    : `<rect x="8" y="8" width="496" height="496" rx="112" fill="url(#g)"/>`;
+  const sparkles = [
+    [84, 96, 22],
+    [430, 82, 16],
+    [440, 380, 24],
+    [70, 400, 14],
+  ]
+    .map(([x, y, r]) => {
+      const w = r * 0.24;
+      return `<path d="M${x} ${y - r} Q${x + w} ${y - w} ${x + r} ${y} Q${x + w} ${y + w} ${x} ${y + r} Q${x - w} ${y + w} ${x - r} ${y} Q${x - w} ${y - w} ${x} ${y - r} Z" fill="#ffffff" fill-opacity="0.8"/>`;
+    })
+    .join("");
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512"><defs>` +
+    `<radialGradient id="g" cx="0.5" cy="0.42" r="0.7"><stop offset="0" stop-color="#8a3fd1"/>` +
+    `<stop offset="0.55" stop-color="#4a1b82"/><stop offset="1" stop-color="#1c0836"/></radialGradient></defs>` +
+    `${bg}<g transform="translate(256 256) scale(${maskable ? 0.7 : 1}) translate(-256 -256)">${sparkles}</g></svg>`;
+  const scale = maskable ? 0.7 : 1;
+  const layout = [
+    { x: 140, y: 176, s: 170 },
+    { x: 372, y: 176, s: 170 },
+    { x: 256, y: 300, s: 240 },
+  ];
+  const overlays = await Promise.all(
+    layout.map(async (l, i) => {
+      const px = Math.round(l.s * scale * k);
+      const cx = 256 + (l.x - 256) * scale;
+      const cy = 256 + (l.y - 256) * scale;
+      const img = await renderSvg(jewelSvg(picks[i].plan, picks[i].lightness, px), px, px);
+      return {
+        input: img.data,
+        raw: { width: px, height: px, channels: 4 as const },
+        left: Math.round(cx * k - px / 2),
+        top: Math.round(cy * k - px / 2),
+      };
+    }),
+  );
+  const composed = await sharp(Buffer.from(svg)).ensureAlpha().composite(overlays).raw().toBuffer();
+  const img: RawImage = { data: composed, width: size, height: size };
+  clearTransparent(img);
+  return encodeRgbaPng(img);
+}
+
+async function makeBackground(index: number): Promise<Buffer> {
+  const img = await renderSvg(backgroundSvg(index), BACKGROUND_WIDTH, BACKGROUND_HEIGHT);
+  const flat = sharp(img.data, { raw: { width: img.width, height: img.height, channels: 4 } }).removeAlpha();
+  const pixels = await flat.raw().toBuffer();
+  for (let quality = 92; quality >= 40; quality -= 4) {
+    const jpeg = await sharp(pixels, { raw: { width: img.width, height: img.height, channels: 3 } })
+      .jpeg({ quality, mozjpeg: true, chromaSubsampling: "4:2:0" })
+      .toBuffer();
+    if (jpeg.length <= BACKGROUND_MAX_BYTES - 2048) return jpeg;
+  }
+  throw new Error(`background ${index} does not fit in ${BACKGROUND_MAX_BYTES} bytes`);
+}
+
+/** All jewels at 64 x 64 in rows of nine, one row per level, the two extra kinds on the last row. */
+async function makeContactSheet(tuned: TunedJewel[], plans: JewelPlan[]): Promise<void> {
+  const cell = 64;
+  const gap = 12;
+  const margin = 16;
+  const rows = Math.ceil((JEWEL_COUNT - 2) / 9) + 1;
+  const width = margin * 2 + 9 * cell + 8 * gap;
+  const height = margin * 2 + rows * cell + (rows - 1) * gap;
+  const overlays = await Promise.all(
+    plans.map(async (plan, i) => {
+      const row = plan.code <= 333 ? Math.floor((plan.code - 1) / 9) : rows - 1;
+      const col = plan.code <= 333 ? (plan.code - 1) % 9 : plan.code - 334;
+      const small = await sharp(tuned[i].png).resize(cell, cell, { kernel: "lanczos3" }).png().toBuffer();
+      return { input: small, left: margin + col * (cell + gap), top: margin + row * (cell + gap) };
+    }),
+  );
+  const sheet = await sharp({ create: { width, height, channels: 4, background: "#808080" } })
+    .composite(overlays)
+    .raw()
+    .toBuffer();
+  write(CONTACT_SHEET, await encodePalettePng({ data: sheet, width, height }, 256, 96));
+}
+
+/** Jewels shown on the app icon: a violet heart, an orange star and a red round gem. */
+const ICON_JEWELS: readonly number[] = [29, 52, 104];
+
+function pickIconJewels(
+  plans: JewelPlan[],
+  tuned: TunedJewel[],
+): Array<{ plan: JewelPlan; lightness: number }> {
+  return ICON_JEWELS.map((code) => ({ plan: plans[code - 1], lightness: tuned[code - 1].lightness }));
+}
+
+export async function generateImages(): Promise<void> {
+  const plans = planJewels();
+  const tuned = await makeJewels(plans);
+
+  write(join(IMAGES, "powerup4.png"), await svgToPalettePng(powerupSvg(), 128, 128, true));
+  await makeExplosion();
+  write(join(IMAGES, "cartoon_hand1.png"), await svgToRgbaPng(handSvg(), 128, 128));
+  write(join(IMAGES, "life.png"), await svgToRgbaPng(lifeSvg(), 64, 64));
+  write(join(IMAGES, "move.png"), await svgToRgbaPng(moveSvg(), 64, 64));
+  const share: Array<[string, string]> = [
+    ["btn_facebook.png", facebookSvg()],
+    ["btn_whatsapp.png", whatsappSvg()],
+    ["btn_instagram.png", instagramSvg()],
+    ["btn_twitter.png", twitterSvg()],
+  ];
+  for (const [name, svg] of share) write(join(IMAGES, name), await svgToRgbaPng(svg, 128, 128));
+  write(join(IMAGES, "phone.png"), await svgToRgbaPng(phoneSvg(), 160, 240));
+
+  const picks = pickIconJewels(plans, tuned);
+  write(join(IMAGES, "icons/icon-192.png"), await makeAppIcon(192, false, picks));
+  write(join(IMAGES, "icons/icon-512.png"), await makeAppIcon(512, false, picks));
+  write(join(IMAGES, "icons/icon-maskable-512.png"), await makeAppIcon(512, true, picks));
+
+  const backgrounds = await mapLimit(
+    Array.from({ length: BACKGROUND_COUNT }, (_, i) => i + 1),
+    6,
+    makeBackground,
+  );
+  backgrounds.forEach((jpeg, i) => {
+    write(join(IMAGES, `background${i + 1}.jpg`), jpeg);
+  });
+  write(
+    join(IMAGES, "background_hover.png"),
+    await svgToPalettePng(backgroundHoverSvg(), BACKGROUND_WIDTH, BACKGROUND_HEIGHT, false),
+  );
+
+  await makeContactSheet(tuned, plans);
+  await verifyImages(ROOT);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const started = Date.now();
+  generateImages().then(
+    () => console.log(`images written in ${((Date.now() - started) / 1000).toFixed(1)} s`),
+    (err: unknown) => {
+      console.error(err);
+      process.exitCode = 1;
+    },
+  );
+}
