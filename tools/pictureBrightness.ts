@@ -8,13 +8,18 @@ import { measureBrightness } from "../src/content/measureBrightness";
  */
 export function measurePngFile(path: string): number {
   const png = PNG.sync.read(readFileSync(path));
-  const data = png.data;
-  for (let o = 0; o < data.length; o += 4) {
-    if (data[o + 3] === 0) {
-      data[o] = 0;
-      data[o + 1] = 0;
-      data[o + 2] = 0;
+  clearTransparent(png);
+  return measureBrightness(png.data, png.width, png.height);
+}
+
+/** Stores every fully transparent pixel as transparent black. */
+export function clearTransparent(img: { data: Uint8Array | Buffer }): void {
+  const d = img.data;
+  for (let i = 0; i < d.length; i += 4) {
+    if (d[i + 3] === 0) {
+      d[i] = 0;
+      d[i + 1] = 0;
+      d[i + 2] = 0;
     }
   }
-  return measureBrightness(data, png.width, png.height);
 }

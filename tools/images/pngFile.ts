@@ -117,17 +117,7 @@ export async function renderSvg(svg: string, width: number, height: number): Pro
   return { data, width, height };
 }
 
-/** Stores every fully transparent pixel as transparent black. */
-export function clearTransparent(img: RawImage): void {
-  const d = img.data;
-  for (let i = 0; i < d.length; i += 4) {
-    if (d[i + 3] === 0) {
-      d[i] = 0;
-      d[i + 1] = 0;
-      d[i + 2] = 0;
-    }
-  }
-}
+export { clearTransparent } from "../pictureBrightness";
 
 /** Makes alpha binary from the renderer's anti-aliased coverage: half covered or more becomes opaque, the rest transparent black. */
 export function binariseAlpha(img: RawImage): void {
