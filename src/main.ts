@@ -2,15 +2,111 @@ import "@fontsource/fredoka/500.css";
 import "@fontsource/fredoka/600.css";
 import "./ui/style.css";
 import { calculateJewelsBrightness } from "./content/brightness";
+import { createBoard } from "./engine/board";
+import { createEngineValues } from "./engine/values";
+import { getBridge } from "./externs/bridge";
+import { browserClock } from "./externs/clock";
+import { browserDevice, inAppShell } from "./externs/device";
 import { diagnosticLog } from "./externs/log";
 import { decodePictureWithCanvas } from "./externs/pictureDecoder";
+import { safeStorage } from "./externs/storage";
+import { createGame } from "./flow/game";
+import { updateLivesIndicator } from "./flow/lives";
+import { initEngine, startUp } from "./flow/startup";
+import { createFlowState } from "./flow/state";
+import { settings } from "./settings";
+import { createBoardView } from "./ui/boardView";
+import { createLayout, findZones } from "./ui/layout";
+import { createOverlay } from "./ui/overlay";
 
 declare global {
   interface Window {
+    /** Called by the phone shell's start script once the shell is ready. */
+    initEngine?: () => void;
+    inAppShell?: boolean;
+    /** Presence hooks of the shell's start script; nobody is ever connected, so they do nothing. */
+    gamePaused?: () => void;
+    gameRunning?: () => void;
     /** Developer tool: measures every jewel picture and logs the table (or runs the callback). */
     calculateJewelsBrightness?: (callback?: () => void) => void;
   }
 }
 
+const clock = browserClock();
+const zones = findZones();
+const byId = (id: string) => document.getElementById(id) as HTMLElement;
+const view = createBoardView(zones.board, clock, {
+  score: byId("current_score_num"),
+  combo: byId("current_combo_num"),
+  bestScore: byId("best_score_num"),
+  bestCombo: byId("best_combo_num"),
+});
+const layout = createLayout(zones, view, clock, settings.makerUrl);
+const overlay = createOverlay(byId("zone_message"));
+const silent = () => {};
+
+const game = createGame({
+  board: createBoard(),
+  values: createEngineValues(),
+  state: createFlowState(),
+  view,
+  sound: {
+    playSound: silent,
+    playMusic: silent,
+    playSoundChew: silent,
+    playSoundDing: silent,
+    resetSoundDing: silent,
+  },
+  overlay,
+  clock,
+  storage: safeStorage(() => window.localStorage),
+  page: layout,
+  reports: { userTrackScreen: silent, userTrack: silent },
+  services: {
+    saveLevelScreenshotURI: (done) => done(),
+    createShareButtons: silent,
+    requestNewAd: silent,
+    initAds: silent,
+    exitScreen: silent,
+  },
+});
+layout.onLaidOut = () => updateLivesIndicator(game);
+
+startUp(
+  game,
+  {
+    installResize: () => window.addEventListener("resize", () => layout.on_resize()),
+    suppressNativeGestures: () => {
+      zones.board.addEventListener("dragstart", (e) => e.preventDefault());
+      byId("zone_message").addEventListener("touchmove", (e) => e.preventDefault(), { passive: false });
+    },
+    installPointerInput: silent,
+    installOverlayButtons: silent,
+    updatePlayersIndicator: () => layout.updatePlayersIndicator(),
+    updateAbout: () => layout.updateAbout(),
+  },
+  {
+    defineABTests: silent,
+    loadGameData: silent,
+    decodePicture: decodePictureWithCanvas,
+    log: diagnosticLog,
+  },
+);
+
+let engineStarted = false;
+window.initEngine = () => {
+  if (engineStarted) return;
+  engineStarted = true;
+  initEngine(game);
+};
 window.calculateJewelsBrightness = (callback) =>
   calculateJewelsBrightness({ decodePicture: decodePictureWithCanvas, log: diagnosticLog }, callback);
+
+window.inAppShell = inAppShell(browserDevice(), getBridge());
+window.gamePaused = silent;
+window.gameRunning = silent;
+
+// Inside the shell its ready signal starts the engine; in a plain browser the page is its own start script.
+const bridge = getBridge();
+if (window.inAppShell && bridge?.onReady) bridge.onReady(window.initEngine);
+else window.initEngine();

@@ -1,0 +1,109 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "./chromium";
+import { baseURL, finishDeal, jewelPlacements, openGame, screenshot } from "./harness";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const boardBox = async (page: import("playwright-core").Page) => {
+  const box = await page.locator("#zone_jeu").boundingBox();
+  if (!box) throw new Error("no board box");
+  return box;
+};
+
+describe("the board on screen", () => {
+  it("gives a 360 x 740 phone a square board of 98 % of the page, dealt with 64 jewels on their cells", async () => {
+    const { context, page, errors } = await openGame(browser, { viewport: { width: 360, height: 740 } });
+    await finishDeal(page);
+    const box = await boardBox(page);
+    expect(box.width).toBeCloseTo(352.8, 1);
+    expect(box.height).toBeCloseTo(352.8, 1);
+    const placed = await jewelPlacements(page);
+    expect(placed).toHaveLength(64);
+    for (const p of placed) {
+      expect(p.x).toBeCloseTo(p.col * 44.1, 1);
+      expect(p.y).toBeCloseTo(p.row * 44.1, 1);
+    }
+    const codes = await page.$$eval("#zone_jeu .jewel", (els) =>
+      els.map((e) => Number((e as HTMLElement).dataset.code)),
+    );
+    expect(codes.every((c) => c >= 1 && c <= 7)).toBe(true);
+    await page.clock.runFor(6500);
+    await page.waitForTimeout(100);
+    await screenshot(page, "phone-360x740");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("keeps the board within 98 % of 480 pixels on a window at most 720 high", async () => {
+    const { context, page } = await openGame(browser, { viewport: { width: 1000, height: 700 } });
+    await finishDeal(page);
+    const box = await boardBox(page);
+    expect(box.width).toBeLessThanOrEqual(0.98 * 480 + 0.01);
+    expect(box.height).toBeCloseTo(box.width, 1);
+    await context.close();
+  });
+
+  it("shows only the title, the bands and the portrait message on a 640 x 360 landscape window", async () => {
+    const { context, page } = await openGame(browser, { viewport: { width: 640, height: 360 } });
+    await finishDeal(page);
+    expect(await page.isVisible("#msg_portrait")).toBe(true);
+    expect(await page.textContent("#msg_portrait")).toContain("Please rotate your device to portrait mode");
+    for (const id of ["zone_score", "zone_jeu", "zone_message"])
+      expect(await page.isVisible(`#${id}`), id).toBe(false);
+    expect(await page.isVisible("#title")).toBe(true);
+    await screenshot(page, "landscape-640x360");
+    await context.close();
+  });
+
+  it("sends every jewel to its cell at the new size when the window changes", async () => {
+    const { context, page } = await openGame(browser, { viewport: { width: 360, height: 740 } });
+    await finishDeal(page);
+    await page.setViewportSize({ width: 412, height: 860 });
+    await page.waitForTimeout(300);
+    const box = await boardBox(page);
+    expect(box.height).toBeCloseTo(box.width, 1);
+    const cell = box.width / 8;
+    for (const p of await jewelPlacements(page)) {
+      expect(p.x).toBeCloseTo(p.col * cell, 1);
+      expect(p.y).toBeCloseTo(p.row * cell, 1);
+    }
+    await context.close();
+  });
+
+  it("loads only the level's nine pictures, the colour bomb and one background at start", async () => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    const page = await context.newPage();
+    const pictures = new Set<string>();
+    page.on("request", (r) => {
+      const m = /images\/(icones\/\d+\.png|powerup4\.png|background\d+\.jpg)/.exec(r.url());
+      if (m) pictures.add(m[1]);
+    });
+    await page.goto(baseURL());
+    await page.waitForTimeout(2500);
+    const jewels = [...pictures].filter((p) => p.startsWith("icones/"));
+    expect(jewels.length).toBeGreaterThanOrEqual(7);
+    expect(jewels.every((p) => Number(/\d+/.exec(p)?.[0]) <= 9)).toBe(true);
+    expect([...pictures].filter((p) => p.startsWith("background"))).toHaveLength(1);
+    expect(pictures.has("powerup4.png")).toBe(true);
+    await context.close();
+  });
+
+  it("fits the whole board in a desktop window without scrolling", async () => {
+    const { context, page } = await openGame(browser, { viewport: { width: 1280, height: 800 } });
+    await finishDeal(page);
+    await page.clock.runFor(6500);
+    await page.waitForTimeout(100);
+    const box = await boardBox(page);
+    expect(box.y + box.height).toBeLessThanOrEqual(800);
+    expect(box.y).toBeGreaterThan(0);
+    await screenshot(page, "desktop-1280x800");
+    await context.close();
+  });
+});

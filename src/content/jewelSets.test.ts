@@ -1,0 +1,112 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { memoryStorage } from "../externs/storage";
+import { seededRandom } from "../testkit";
+import { jewelsBrightness } from "./brightness";
+import {
+  createRandomLevel,
+  createRandomUniqueArray,
+  createRandomUniqueBalancedJewels,
+  drawBackground,
+  getRandomJewels,
+  type LevelSource,
+  RANDOM_LEVEL_KEY,
+} from "./jewelSets";
+
+const source = (level: number, difficulty: number, set: number[] | null = null): LevelSource => ({
+  level,
+  difficulty,
+  currentRandomLevel: set,
+});
+
+describe("getRandomJewels", () => {
+  it("draws evenly from level to difficulty in a hand-made level", () => {
+    fc.assert(
+      fc.property(fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }), (r) => {
+        const code = getRandomJewels(source(325, 331), () => r);
+        return code >= 325 && code <= 331;
+      }),
+    );
+    expect([0, 0.5, 0.999].map((r) => getRandomJewels(source(1, 7), () => r))).toEqual([1, 4, 7]);
+  });
+
+  it("draws from the random set and ignores difficulty there", () => {
+    const set = [5, 50, 60, 3, 319, 2, 1, 335, 100];
+    expect([0, 0.12, 0.99].map((r) => getRandomJewels(source(334, 999, set), () => r))).toEqual([5, 50, 100]);
+  });
+
+  it("holds codes within 1 to 335", () => {
+    expect(getRandomJewels(source(334, 400), () => 0.999)).toBe(335);
+  });
+});
+
+describe("createRandomUniqueArray", () => {
+  it("gives a random order of 1 to max when n = max", () => {
+    const order = createRandomUniqueArray(27, 27, seededRandom(7));
+    expect([...order].sort((a, b) => a - b)).toEqual(Array.from({ length: 27 }, (_, i) => i + 1));
+  });
+
+  it("keeps the order of the draws and skips repeats", () => {
+    const draws = [0.5, 0.5, 0.1, 0.95];
+    expect(createRandomUniqueArray(3, 10, () => draws.shift() ?? 0.3)).toEqual([5, 1, 10]);
+  });
+});
+
+describe("createRandomUniqueBalancedJewels", () => {
+  it("draws five dark codes, then four bright ones, all distinct", () => {
+    fc.assert(
+      fc.property(fc.integer(), (seed) => {
+        const set = createRandomUniqueBalancedJewels(9, seededRandom(seed));
+        const bright = set.map((c) => jewelsBrightness[c] >= 127);
+        expect(new Set(set).size).toBe(9);
+        expect(bright).toEqual([false, false, false, false, false, true, true, true, true]);
+      }),
+      { numRuns: 50 },
+    );
+  });
+
+  it("takes any code when the table is incomplete", () => {
+    const set = createRandomUniqueBalancedJewels(9, seededRandom(3), { 1: 10 });
+    expect(new Set(set).size).toBe(9);
+  });
+});
+
+describe("createRandomLevel", () => {
+  it("drops any stored set for a hand-made level", () => {
+    const storage = memoryStorage({ [RANDOM_LEVEL_KEY]: "[1,2,3,4,5,6,7,8,9]" });
+    const s = source(325, 331, [1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    createRandomLevel(s, storage, seededRandom(1));
+    expect(s.currentRandomLevel).toBeNull();
+    expect(storage.getItem(RANDOM_LEVEL_KEY)).toBeNull();
+  });
+
+  it("draws and stores a set at level 334, and a restart reuses it unchanged", () => {
+    const storage = memoryStorage();
+    const first = source(334, 340);
+    createRandomLevel(first, storage, seededRandom(11));
+    expect(first.currentRandomLevel).toHaveLength(9);
+    expect(JSON.parse(storage.getItem(RANDOM_LEVEL_KEY) ?? "null")).toEqual(first.currentRandomLevel);
+    const restarted = source(334, 340);
+    createRandomLevel(restarted, storage, seededRandom(99));
+    expect(restarted.currentRandomLevel).toEqual(first.currentRandomLevel);
+  });
+
+  it.each([
+    ["not JSON", "[1,2"],
+    ["too short", "[1,2,3]"],
+    ["repeats", "[1,1,2,3,4,5,6,7,8]"],
+    ["out of range", "[0,2,3,4,5,6,7,8,9]"],
+    ["not integers", '[1.5,2,3,4,5,6,7,8,"9"]'],
+    ["not a list", '{"a":1}'],
+  ])("replaces a stored set that is %s", (_why, text) => {
+    const storage = memoryStorage({ [RANDOM_LEVEL_KEY]: text });
+    const s = source(343, 349);
+    createRandomLevel(s, storage, seededRandom(5));
+    expect(new Set(s.currentRandomLevel).size).toBe(9);
+    expect(storage.getItem(RANDOM_LEVEL_KEY)).toBe(JSON.stringify(s.currentRandomLevel));
+  });
+});
+
+it("draws every background from 1 to 22", () => {
+  expect([0, 0.0455, 0.5, 0.99999].map((r) => drawBackground(() => r))).toEqual([1, 2, 12, 22]);
+});

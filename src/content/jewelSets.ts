@@ -1,0 +1,122 @@
+import { MAX_JEWELS } from "../engine/constants";
+import type { KeyValueStorage } from "../externs/storage";
+import { type BrightnessTable, isBrightnessTableComplete, jewelsBrightness } from "./brightness";
+
+export const LEVEL_SIZE = 9;
+export const MAX_BACKGROUNDS = 22;
+export const RANDOM_LEVEL_KEY = "currentRandomLevel";
+/** At or above this brightness a picture counts as bright. */
+export const BRIGHT_THRESHOLD = 127;
+
+export type Random = () => number;
+
+/** The part of the flow state that decides which jewels a level plays with. */
+export interface LevelSource {
+  level: number;
+  difficulty: number;
+  currentRandomLevel: number[] | null;
+}
+
+/** The code for one new cell: an even draw among the level's kinds. */
+export function getRandomJewels(source: LevelSource, random: Random): number {
+  const set = source.currentRandomLevel;
+  const code =
+    set === null || set.length === 0
+      ? Math.floor(random() * (source.difficulty - source.level + 1)) + source.level
+      : set[Math.floor(random() * set.length)];
+  return Math.min(MAX_JEWELS, Math.max(1, code));
+}
+
+/** n distinct integers from 1 to max, in the order drawn. */
+export function createRandomUniqueArray(n: number, max: number, random: Random): number[] {
+  const list: number[] = [];
+  while (list.length < n) {
+    const draw = Math.ceil(random() * max);
+    if (draw >= 1 && !list.includes(draw)) list.push(draw);
+  }
+  return list;
+}
+
+/** n distinct jewel codes: the first half (rounded up) dark, the rest bright, when the table allows it. */
+export function createRandomUniqueBalancedJewels(
+  n: number,
+  random: Random,
+  table: BrightnessTable = jewelsBrightness,
+): number[] {
+  const balanced = isBrightnessTableComplete(table);
+  const set: number[] = [];
+  let brightPhase = false;
+  while (set.length < n) {
+    const code = Math.ceil(random() * MAX_JEWELS);
+    if (code < 1 || set.includes(code)) continue;
+    if (balanced && table[code] >= BRIGHT_THRESHOLD !== brightPhase) continue;
+    set.push(code);
+    if (!brightPhase && set.length >= n / 2) brightPhase = true;
+  }
+  return set;
+}
+
+export function isRandomLevel(level: number): boolean {
+  return level + LEVEL_SIZE > MAX_JEWELS;
+}
+
+/** A stored set is used only when it is what we store: nine distinct codes from 1 to MAX_JEWELS. */
+export function parseStoredSet(text: string | null): number[] | null {
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(value) || value.length !== LEVEL_SIZE) return null;
+  const codes = value.filter((v): v is number => Number.isInteger(v) && v >= 1 && v <= MAX_JEWELS);
+  return codes.length === LEVEL_SIZE && new Set(codes).size === LEVEL_SIZE ? codes : null;
+}
+
+export function removeRandomLevel(source: LevelSource, storage: KeyValueStorage): void {
+  source.currentRandomLevel = null;
+  storage.removeItem(RANDOM_LEVEL_KEY);
+}
+
+/** Makes the random set fit the level: none for a hand-made level, else the stored one or a new one. */
+export function createRandomLevel(source: LevelSource, storage: KeyValueStorage, random: Random): void {
+  if (!isRandomLevel(source.level)) {
+    removeRandomLevel(source, storage);
+    return;
+  }
+  const stored = parseStoredSet(storage.getItem(RANDOM_LEVEL_KEY));
+  if (stored) {
+    source.currentRandomLevel = stored;
+    return;
+  }
+  const set = createRandomUniqueBalancedJewels(LEVEL_SIZE, random);
+  source.currentRandomLevel = set;
+  storage.setItem(RANDOM_LEVEL_KEY, JSON.stringify(set));
+}
+
+/** The background of the next deal: an even draw from 1 to MAX_BACKGROUNDS. */
+export function drawBackground(random: Random): number {
+  return Math.floor(1 + random() * MAX_BACKGROUNDS);
+}
+
+export function backgroundPicture(b: number): string {
+  return `images/background${b}.jpg`;
+}
+
+export const BACKGROUND_OVERLAY = "images/background_hover.png";
+
+/** The pictures a level can show: its nine kinds (hand-made or random). */
+export function levelPictures(source: LevelSource): number[] {
+  if (source.currentRandomLevel && source.currentRandomLevel.length > 0)
+    return [...source.currentRandomLevel];
+  const codes: number[] = [];
+  for (let c = source.level; c < source.level + LEVEL_SIZE && c <= MAX_JEWELS; c++) codes.push(c);
+  return codes;
+}
+
+export function jewelPicture(code: number): string {
+  return `images/icones/${code}.png`;
+}
+
+export const COLOUR_BOMB_PICTURE = "images/powerup4.png";

@@ -1,0 +1,116 @@
+import { N_COLS, N_LINES } from "./constants";
+
+/** The special states a jewel can gain, and the selection states a tap or a hint gives it. */
+export type SpecialState = "fire" | "star" | "hypercube" | "new";
+export type SelectionState = "click" | "adjacent" | "hint";
+export type JewelState = SpecialState | SelectionState;
+
+/**
+ * One jewel on the board. Its data travels with it when it is swapped or falls;
+ * `row` and `col` always name the cell it stands on.
+ */
+export interface Jewel {
+  readonly id: number;
+  /** The code it was made with; a colour bomb keeps the code of the jewel it was made from. */
+  readonly code: number;
+  readonly states: Set<JewelState>;
+  row: number;
+  col: number;
+}
+
+export type Grid<T> = T[][];
+
+/** The board model: codes, the jewel on each cell, and the work grids of a pass and a move search. */
+export interface BoardModel {
+  tab_icones: Grid<number>;
+  jewels: Grid<Jewel | null>;
+  tab_suppr: Grid<boolean>;
+  test_horiz: Grid<boolean>;
+  test_verti: Grid<boolean>;
+  tab_test: Grid<number>;
+  nextJewelId: number;
+}
+
+export function makeGrid<T>(fill: T): Grid<T> {
+  return Array.from({ length: N_LINES }, () => Array.from({ length: N_COLS }, () => fill));
+}
+
+export function createBoard(): BoardModel {
+  return {
+    tab_icones: makeGrid(0),
+    jewels: makeGrid<Jewel | null>(null),
+    tab_suppr: makeGrid(false),
+    test_horiz: makeGrid(false),
+    test_verti: makeGrid(false),
+    tab_test: makeGrid(0),
+    nextJewelId: 1,
+  };
+}
+
+export function isOnBoard(row: number, col: number): boolean {
+  return row >= 0 && row < N_LINES && col >= 0 && col < N_COLS;
+}
+
+export function fillGrid<T>(grid: Grid<T>, value: T): void {
+  for (const row of grid) row.fill(value);
+}
+
+export function jewelAt(board: BoardModel, row: number, col: number): Jewel | null {
+  return isOnBoard(row, col) ? board.jewels[row][col] : null;
+}
+
+/** Places a new jewel with no states on a cell and writes its code there. */
+export function placeNewJewel(board: BoardModel, row: number, col: number, code: number): Jewel {
+  const jewel: Jewel = { id: board.nextJewelId++, code, states: new Set(), row, col };
+  board.jewels[row][col] = jewel;
+  board.tab_icones[row][col] = code;
+  return jewel;
+}
+
+/** Moves a jewel to another cell with all its data; the cell it leaves is empty (code 0). */
+export function moveJewel(board: BoardModel, jewel: Jewel, row: number, col: number): void {
+  const code = board.tab_icones[jewel.row][jewel.col];
+  if (board.jewels[jewel.row][jewel.col] === jewel) {
+    board.jewels[jewel.row][jewel.col] = null;
+    board.tab_icones[jewel.row][jewel.col] = 0;
+  }
+  jewel.row = row;
+  jewel.col = col;
+  board.jewels[row][col] = jewel;
+  board.tab_icones[row][col] = code;
+}
+
+/** Exchanges two jewels, their cells and their codes. */
+export function swapJewels(board: BoardModel, a: Jewel, b: Jewel): void {
+  const [ar, ac, br, bc] = [a.row, a.col, b.row, b.col];
+  const [codeA, codeB] = [board.tab_icones[ar][ac], board.tab_icones[br][bc]];
+  a.row = br;
+  a.col = bc;
+  b.row = ar;
+  b.col = ac;
+  board.jewels[br][bc] = a;
+  board.jewels[ar][ac] = b;
+  board.tab_icones[br][bc] = codeA;
+  board.tab_icones[ar][ac] = codeB;
+}
+
+/** Takes the jewel off its cell; the cell's code becomes 0. */
+export function removeJewelAt(board: BoardModel, row: number, col: number): Jewel | null {
+  const jewel = board.jewels[row][col];
+  board.jewels[row][col] = null;
+  board.tab_icones[row][col] = 0;
+  return jewel;
+}
+
+/** Every jewel on the board, rows from the top and columns from the left. */
+export function allJewels(board: BoardModel): Jewel[] {
+  const list: Jewel[] = [];
+  for (const row of board.jewels) for (const j of row) if (j) list.push(j);
+  return list;
+}
+
+/** Empties the board: no jewels, every code 0. */
+export function clearBoard(board: BoardModel): void {
+  fillGrid(board.jewels, null);
+  fillGrid(board.tab_icones, 0);
+}

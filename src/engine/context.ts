@@ -1,0 +1,51 @@
+import type { BoardModel, Jewel, JewelState } from "./board";
+import { allJewels } from "./board";
+import type { BoardView, Clock, OverlayOps, SoundOps } from "./ports";
+import type { EngineValues } from "./values";
+
+/** What the engine reads and calls of the game flow. */
+export interface FlowPort {
+  readonly level: number;
+  difficulty: number;
+  readonly game_over: boolean;
+  nPlayerChew: number;
+  /** The code of one new jewel, from the level's jewel source. */
+  getRandomJewels(): number;
+  userLevel(): number;
+  updateTimeToChew(): void;
+  startCritical(): void;
+  /** Ends the time pressure; a pass that found runs keeps its own lines from keepFrom on. */
+  removeCritical(keepFrom?: number): void;
+  levelFinished(): void;
+  updateLivesIndicator(): void;
+  updateMovesIndicator(count: number): void;
+  /** Ends the critical look of the moves field (its state and content). */
+  clearMovesField(): void;
+}
+
+/** Everything the match engine works on: its tables and its collaborators. */
+export interface EngineContext {
+  board: BoardModel;
+  values: EngineValues;
+  view: BoardView;
+  sound: SoundOps;
+  overlay: OverlayOps;
+  clock: Clock;
+  flow: FlowPort;
+}
+
+export function addState(ctx: EngineContext, jewel: Jewel, state: JewelState): void {
+  if (jewel.states.has(state)) return;
+  jewel.states.add(state);
+  ctx.view.addState(jewel, state);
+}
+
+export function removeState(ctx: EngineContext, jewel: Jewel, state: JewelState): void {
+  if (!jewel.states.delete(state)) return;
+  ctx.view.removeState(jewel, state);
+}
+
+/** Takes one state off every jewel on the board. */
+export function removeStateEverywhere(ctx: EngineContext, state: JewelState): void {
+  for (const jewel of allJewels(ctx.board)) removeState(ctx, jewel, state);
+}

@@ -1,0 +1,97 @@
+import type { Jewel, JewelState } from "./board";
+import type { HintDirection } from "./constants";
+
+/** Timers and randomness, from the platform. */
+export interface Clock {
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(handle: number | null | undefined): void;
+  setInterval(fn: () => void, ms: number): number;
+  clearInterval(handle: number | null | undefined): void;
+  /** Milliseconds since 1970-01-01 00:00 UTC. */
+  now(): number;
+  /** A uniform number from [0, 1). */
+  random(): number;
+}
+
+/** A handle on a score label, so the clean-up can fade the last one of a pass. */
+export type LabelHandle = object;
+
+/**
+ * What the engine asks of the board view. Positions are cells; the view turns
+ * them into pixels and animates every change with its standard motion.
+ */
+export interface BoardView {
+  /** A new element for a jewel, shown without motion at its column and the given row (-1: above the board). */
+  createJewel(jewel: Jewel, shownAtRow: number): void;
+  /** Sends a jewel's element to its own cell, with the standard 200 ms slide. */
+  moveToCell(jewel: Jewel): void;
+  /** Slides a jewel's picture towards another cell without changing its cell (a gather). */
+  slideToward(jewel: Jewel, row: number, col: number): void;
+  addState(jewel: Jewel, state: JewelState): void;
+  removeState(jewel: Jewel, state: JewelState): void;
+  /** Drawing layer: 10 at rest, 20 while pressed, 1000 under the hint hand. */
+  setLayer(jewel: Jewel, layer: number): void;
+  /** Fades the picture out over the given time, then discards it. */
+  fadeOut(jewel: Jewel, ms: number): void;
+  /** Removes every jewel element at once. */
+  clearJewels(): void;
+  addScoreLabel(row: number, col: number, points: number): LabelHandle;
+  /** Fades one label out over the given time; at the end every score label then shown is discarded. */
+  fadeScoreLabelsFrom(label: LabelHandle, ms: number): void;
+  addComboLabel(row: number, col: number, multiplier: number): void;
+  /** A 3 x 3 explosion centred on the cell, discarded after 600 ms. */
+  addExplosion(row: number, col: number): void;
+  showHand(jewel: Jewel, direction: HintDirection, mirrored: boolean): void;
+  hideHand(): void;
+  showScore(score: number): void;
+  showCombo(combo: number): void;
+  showBestScore(best: number): void;
+  showBestCombo(best: number): void;
+}
+
+/** The sound operations the engine plays. */
+export interface SoundOps {
+  playSound(name: string, volume: number): void;
+  playMusic(name: string | null, volume: number): void;
+  playSoundChew(): void;
+  playSoundDing(): void;
+  resetSoundDing(): void;
+}
+
+export type OverlayState =
+  | "bad"
+  | "good"
+  | "fire"
+  | "star"
+  | "hypercube"
+  | "button"
+  | "exit"
+  | "inviteText"
+  | "timeMessage"
+  | "button_facebook"
+  | "bt_new_game"
+  | "bt_giveup"
+  | "bt_continue_in_that_level"
+  | "bt_facebook"
+  | "bt_whatsapp"
+  | "bt_instagram"
+  | "bt_twitter"
+  | "bt_rate"
+  | "bt_exit";
+
+export interface OverlayLine {
+  text: string;
+  states: OverlayState[];
+  /** An icon button shows a picture in place of its text. */
+  picture?: string;
+}
+
+/** The message overlay over the board. */
+export interface OverlayOps {
+  set(line: OverlayLine): void;
+  append(line: OverlayLine): void;
+  /** Empties the overlay; with keepFrom, the lines from that position on stay. */
+  empty(keepFrom?: number): void;
+  /** How many lines it holds. */
+  size(): number;
+}

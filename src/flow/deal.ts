@@ -1,0 +1,125 @@
+import {
+  COLOUR_BOMB_PICTURE,
+  drawBackground,
+  jewelPicture,
+  LEVEL_SIZE,
+  levelPictures,
+} from "../content/jewelSets";
+import { clearBoard, type Jewel, placeNewJewel } from "../engine/board";
+import { N_COLS, N_LINES } from "../engine/constants";
+import { verif_tableau } from "../engine/cycle";
+import { hideHint } from "../engine/hints";
+import { removeCritical, startCritical } from "./critical";
+import type { Game } from "./game";
+import { canPlayNow, updateLivesIndicator } from "./lives";
+import { TIME_TO_GAME_OVER, userLevel } from "./state";
+
+/** One jewel starts falling per tick of the fall-in. */
+export const FALL_IN_TICK = 30;
+
+/** Deals a new board for the current level and lets its jewels fall in one by one. */
+export function init_game(game: Game): void {
+  const { state, values, clock } = game;
+  game.page.showBackground(drawBackground(clock.random));
+
+  const n = userLevel(state);
+  game.reports.userTrackScreen(`Level ${n}${state.currentRandomLevel ? " random" : ""}`);
+  game.reports.userTrack("function", "init_game", "Level", n);
+
+  if (canPlayNow(game)) removeCritical(game);
+  updateLivesIndicator(game);
+
+  state.currentTimeToGameOver = TIME_TO_GAME_OVER;
+  state.nPlayerChew = 0;
+  clock.clearTimeout(values.hint_timeout);
+  values.hint_timeout = null;
+  hideHint(game.engine);
+  clearBoard(game.board);
+  game.view.clearJewels();
+  values.hint_mode = false;
+  values.icone = null;
+  values.binome = null;
+  // No press is taken until the new board's first check has run.
+  values.deplacement_interdit = true;
+  values.deplacement_en_cours = false;
+  game.page.on_resize();
+
+  // An earlier fall-in still running belongs to a board that is gone.
+  clock.clearInterval(game.fallInTimer);
+  game.fallInTimer = null;
+  game.dealing = true;
+  const serial = ++game.dealSerial;
+
+  keepEnoughKinds(game);
+  game.page.preloadPictures([...levelPictures(state).map(jewelPicture), COLOUR_BOMB_PICTURE]);
+  const fallList = deal(game);
+
+  game.fallInTimer = clock.setInterval(() => {
+    game.page.centrePageVertically();
+    const jewel = fallList.pop();
+    if (jewel) game.view.moveToCell(jewel);
+    if (fallList.length === 0) {
+      clock.clearInterval(game.fallInTimer);
+      game.fallInTimer = null;
+      init_game_done(game, serial);
+    }
+  }, FALL_IN_TICK);
+}
+
+/** A stored level state can offer fewer than three kinds; the deal then starts the level's own range. */
+function keepEnoughKinds(game: Game): void {
+  const { state } = game;
+  if (state.currentRandomLevel && state.currentRandomLevel.length >= 3) return;
+  if (state.difficulty - state.level + 1 < 3) state.difficulty = state.level + LEVEL_SIZE - 3;
+}
+
+/**
+ * Fills the board so that no run of three stands ready-made: rows from the top,
+ * each row from the right, drawing again while a jewel would complete a run.
+ * Returns the cells in the order dealt; they fall in from the end of the list.
+ */
+export function deal(game: Game): Jewel[] {
+  const tab = game.board.tab_icones;
+  const draw = () => game.engine.flow.getRandomJewels();
+  const fallList: Jewel[] = [];
+  for (let i = 0; i < N_LINES; i++) {
+    for (let j = N_COLS - 1; j >= 0; j--) {
+      let code = draw();
+      const column = () => i >= 2 && code === tab[i - 1][j] && code === tab[i - 2][j];
+      while (column()) code = draw();
+      if (j + 2 < N_COLS) {
+        while (code === tab[i][j + 1] && code === tab[i][j + 2]) {
+          code = draw();
+          while (column()) code = draw();
+        }
+      }
+      const jewel = placeNewJewel(game.board, i, j, code);
+      game.view.createJewel(jewel, -1);
+      fallList.push(jewel);
+    }
+  }
+  return fallList;
+}
+
+/** Finishes a deal and hands the board to the match engine. */
+export function init_game_done(game: Game, serial = game.dealSerial): void {
+  const { values, state } = game;
+  game.view.showBestCombo(values.best_combo);
+  game.view.showScore(values.score);
+  game.view.showCombo(values.combo);
+  game.services.saveLevelScreenshotURI(() => {
+    if (serial !== game.dealSerial) return; // a newer deal has replaced this board
+    game.dealing = false;
+    if (canPlayNow(game)) {
+      values.multiplier = 0;
+      verif_tableau(game.engine);
+      state.gameInitOk = true;
+      game.services.requestNewAd();
+    } else {
+      removeCritical(game);
+      state.currentTimeToGameOver = 5;
+      startCritical(game);
+    }
+  });
+  game.services.createShareButtons();
+}

@@ -1,0 +1,82 @@
+import type { BoardModel } from "../engine/board";
+import type { EngineContext } from "../engine/context";
+import type { BoardView, Clock, OverlayOps, SoundOps } from "../engine/ports";
+import type { EngineValues } from "../engine/values";
+import type { KeyValueStorage } from "../externs/storage";
+import { flowPort } from "./flowPort";
+import type { FlowState } from "./state";
+
+/** The page around the board, as the flow drives it. */
+export interface PageOps {
+  /** Lays the board out for the current window. */
+  on_resize(): void;
+  /** Moves the content column down so it sits in the middle of the window, when there is room. */
+  centrePageVertically(): void;
+  /** Shows background picture b behind the page, scaled to the window's height. */
+  showBackground(b: number): void;
+  /** Starts loading the pictures a level can show, so none pops in late. */
+  preloadPictures(srcs: string[]): void;
+  fadeInBoard(ms: number): void;
+  fadeOutAbout(ms: number): void;
+  /** The lives row: n life icons, or n move icons. */
+  showLives(n: number): void;
+  showMoves(n: number): void;
+  /** The moves field loses its critical state and its content. */
+  clearMovesField(): void;
+}
+
+/** Usage reports (fire-and-forget). */
+export interface Reports {
+  userTrackScreen(title: string): void;
+  userTrack(category: string, action: string, label: string, value: number): void;
+}
+
+/** Outside services the flow calls at its fixed moments. */
+export interface FlowServices {
+  /** Takes a screenshot; `done` runs once the capture has ended, taken or not. */
+  saveLevelScreenshotURI(done: () => void): void;
+  createShareButtons(): void;
+  requestNewAd(): void;
+  initAds(publisherId: string, interstitialId: string): void;
+  /** Installs the back-button handling. */
+  exitScreen(): void;
+}
+
+export interface GameDeps {
+  board: BoardModel;
+  values: EngineValues;
+  state: FlowState;
+  view: BoardView;
+  sound: SoundOps;
+  overlay: OverlayOps;
+  clock: Clock;
+  storage: KeyValueStorage;
+  page: PageOps;
+  reports: Reports;
+  services: FlowServices;
+}
+
+/** The whole game: the engine's context plus the flow's own record and collaborators. */
+export interface Game extends GameDeps {
+  engine: EngineContext;
+  /** The fall-in timer of the deal under way, if any. */
+  fallInTimer: number | null;
+  /** A deal is under way: from init_game until its first check has run. */
+  dealing: boolean;
+  /** Counts deals, so a late answer for a board that is gone is dropped. */
+  dealSerial: number;
+}
+
+export function createGame(deps: GameDeps): Game {
+  const game = { ...deps, fallInTimer: null, dealing: false, dealSerial: 0 } as Game;
+  game.engine = {
+    board: deps.board,
+    values: deps.values,
+    view: deps.view,
+    sound: deps.sound,
+    overlay: deps.overlay,
+    clock: deps.clock,
+    flow: flowPort(game),
+  };
+  return game;
+}

@@ -1,0 +1,3 @@
+import type { Game } from "./game";
+
+export function levelFinished(_game: Game): void {}

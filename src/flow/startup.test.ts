@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { makeTestGame } from "../testkit";
+import { initEngine, startUp } from "./startup";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+it("starts up in its order and deals the first board last", () => {
+  const game = makeTestGame({ storage: { currentRandomLevel: "[1,2,3,4,5,6,7,8,9]" } });
+  const order: string[] = [];
+  const note = (name: string) => () => order.push(name);
+  game.page.on_resize = note("on_resize");
+  game.page.showLives = note("lives");
+  game.page.showBackground = note("deal: background");
+  game.reports.userTrackScreen = (title) => order.push(`screen ${title}`);
+  startUp(
+    game,
+    {
+      installResize: note("resize handler"),
+      suppressNativeGestures: note("gestures"),
+      installPointerInput: note("pointer"),
+      installOverlayButtons: note("buttons"),
+      updatePlayersIndicator: note("players"),
+      updateAbout: note("about"),
+    },
+    {
+      defineABTests: note("ab tests"),
+      loadGameData: note("load"),
+      decodePicture: () => new Promise(() => {}),
+      log: () => {},
+    },
+  );
+  expect(order.slice(0, 12)).toEqual([
+    "resize handler",
+    "screen Start",
+    "gestures",
+    "pointer",
+    "buttons",
+    "on_resize",
+    "ab tests",
+    "load",
+    "lives",
+    "players",
+    "about",
+    "deal: background",
+  ]);
+  // Level 1 is hand-made, so a stored random set is dropped before the deal.
+  expect(game.storage.getItem("currentRandomLevel")).toBeNull();
+  expect(game.view.of("createJewel")).toHaveLength(64);
+});
+
+it("starts the engine: back button, board fade-in, About fade-out, ads", () => {
+  const game = makeTestGame();
+  initEngine(game);
+  expect(game.servicesCalled.map(([name]) => name)).toEqual(["exitScreen", "initAds"]);
+  expect(game.page.calls).toEqual([
+    ["fadeInBoard", 6000],
+    ["fadeOutAbout", 10_000],
+  ]);
+});

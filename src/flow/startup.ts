@@ -1,0 +1,62 @@
+import {
+  calculateJewelsBrightness,
+  isBrightnessTableComplete,
+  type PictureDecoder,
+} from "../content/brightness";
+import { createRandomLevel } from "../content/jewelSets";
+import { settings } from "../settings";
+import { init_game } from "./deal";
+import type { Game } from "./game";
+import { updateLivesIndicator } from "./lives";
+
+/** The page-side installs the start-up makes, in its order. */
+export interface StartupUi {
+  /** From now on a change of the window size lays the board out again. */
+  installResize(): void;
+  /** No native picture drag, no scrolling from moves over the overlay. */
+  suppressNativeGestures(): void;
+  installPointerInput(): void;
+  installOverlayButtons(): void;
+  updatePlayersIndicator(): void;
+  updateAbout(): void;
+}
+
+export interface StartupSteps {
+  defineABTests(): void;
+  loadGameData(): void;
+  decodePicture: PictureDecoder;
+  log(line: string): void;
+}
+
+/** Runs once, when the game screen has been built. */
+export function startUp(game: Game, ui: StartupUi, steps: StartupSteps): void {
+  ui.installResize();
+  game.reports.userTrackScreen("Start");
+  ui.suppressNativeGestures();
+  ui.installPointerInput();
+  ui.installOverlayButtons();
+  game.page.on_resize();
+  steps.defineABTests();
+  steps.loadGameData();
+  updateLivesIndicator(game);
+  ui.updatePlayersIndicator();
+  ui.updateAbout();
+  const drawSetAndDeal = () => {
+    createRandomLevel(game.state, game.storage, game.clock.random);
+    init_game(game);
+  };
+  if (isBrightnessTableComplete()) {
+    drawSetAndDeal();
+  } else {
+    // Without a built-in table the random set needs the measured one, so the first deal waits for it.
+    calculateJewelsBrightness({ decodePicture: steps.decodePicture, log: steps.log }, drawSetAndDeal);
+  }
+}
+
+/** The engine start the app shell calls once it is ready (the page calls it itself in a plain browser). */
+export function initEngine(game: Game): void {
+  game.services.exitScreen();
+  game.page.fadeInBoard(6000);
+  game.page.fadeOutAbout(10_000);
+  game.services.initAds(settings.adPublisherId, settings.adInterstitialId);
+}

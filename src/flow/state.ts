@@ -1,0 +1,49 @@
+import { LEVEL_SIZE } from "../content/jewelSets";
+
+export { LEVEL_SIZE, MAX_BACKGROUNDS } from "../content/jewelSets";
+export { MAX_JEWELS } from "../engine/constants";
+export const MAX_LIVES = 5;
+/** Base length of the critical countdown, in ms. */
+export const TIME_TO_GAME_OVER = 10_000;
+/** The play-again wait after the last life is lost, in minutes. */
+export const GIVEUP_WAIT_TIME = 10;
+
+/** The game flow's own record: the course of the game and its time-pressure bookkeeping. */
+export interface FlowState {
+  /** First picture number of the level: 1, 10, 19, ... up to 343. */
+  level: number;
+  /** Highest picture number a hand-made level deals: level + 6 up to level + 8. */
+  difficulty: number;
+  lives: number;
+  currentTimeToGameOver: number;
+  meanChewTime: number;
+  lastChewTime: number | null;
+  nPlayerChew: number;
+  gameInitOk: boolean;
+  game_over: boolean;
+  game_over_timeout: number | null;
+  timeMessageTimer: number | null;
+  currentRandomLevel: number[] | null;
+}
+
+export function createFlowState(): FlowState {
+  return {
+    level: 1,
+    difficulty: 1 + LEVEL_SIZE - 3,
+    lives: MAX_LIVES,
+    currentTimeToGameOver: TIME_TO_GAME_OVER,
+    meanChewTime: TIME_TO_GAME_OVER,
+    lastChewTime: null,
+    nPlayerChew: 0,
+    gameInitOk: false,
+    game_over: false,
+    game_over_timeout: null,
+    timeMessageTimer: null,
+    currentRandomLevel: null,
+  };
+}
+
+/** The level number players and reports see: 1 for level 1, 2 for level 10, ... 39 for 343. */
+export function userLevel(state: Pick<FlowState, "level">): number {
+  return Math.floor((state.level + LEVEL_SIZE - 1) / LEVEL_SIZE);
+}

@@ -1,0 +1,230 @@
+/**
+ * Test collaborators: a recording board view, a page and services that note what
+ * they were asked, and a game built on them with the platform's (fakeable) timers.
+ */
+
+import { mulberry32 } from "../tools/images/random";
+import type { Jewel, JewelState } from "./engine/board";
+import { createBoard, placeNewJewel } from "./engine/board";
+import { JEWEL_WILDCARD } from "./engine/constants";
+import type { BoardView, Clock, LabelHandle, OverlayLine, OverlayOps, SoundOps } from "./engine/ports";
+import { createEngineValues } from "./engine/values";
+import { memoryStorage } from "./externs/storage";
+import { createGame, type Game, type PageOps } from "./flow/game";
+import { createFlowState } from "./flow/state";
+
+export type ViewCall = [string, ...unknown[]];
+
+/** A seeded uniform source, so a test controls every draw. */
+export const seededRandom = mulberry32;
+
+/** A function that notes its name and arguments in the list of calls. */
+const recorder =
+  (calls: ViewCall[], name: string) =>
+  (...args: unknown[]) => {
+    calls.push([name, ...args]);
+  };
+
+export function recordingView(): BoardView & { calls: ViewCall[]; of(name: string): ViewCall[] } {
+  const calls: ViewCall[] = [];
+  const rec = (name: string) => recorder(calls, name);
+  return {
+    calls,
+    of: (name) => calls.filter((c) => c[0] === name),
+    createJewel: (j: Jewel, row: number) => calls.push(["createJewel", j, row]),
+    moveToCell: (j: Jewel) => calls.push(["moveToCell", j, j.row, j.col]),
+    slideToward: rec("slideToward"),
+    addState: (j: Jewel, s: JewelState) => calls.push(["addState", j, s]),
+    removeState: (j: Jewel, s: JewelState) => calls.push(["removeState", j, s]),
+    setLayer: rec("setLayer"),
+    fadeOut: rec("fadeOut"),
+    clearJewels: rec("clearJewels"),
+    addScoreLabel: (row: number, col: number, points: number): LabelHandle => {
+      const label = { row, col, points };
+      calls.push(["addScoreLabel", row, col, points]);
+      return label;
+    },
+    fadeScoreLabelsFrom: rec("fadeScoreLabelsFrom"),
+    addComboLabel: rec("addComboLabel"),
+    addExplosion: rec("addExplosion"),
+    showHand: rec("showHand"),
+    hideHand: rec("hideHand"),
+    showScore: rec("showScore"),
+    showCombo: rec("showCombo"),
+    showBestScore: rec("showBestScore"),
+    showBestCombo: rec("showBestCombo"),
+  };
+}
+
+export function recordingSound(): SoundOps & { played: [string, ...unknown[]][] } {
+  const played: [string, ...unknown[]][] = [];
+  return {
+    played,
+    playSound: (name, vol) => played.push(["sound", name, vol]),
+    playMusic: (name, vol) => played.push(["music", name, vol]),
+    playSoundChew: () => played.push(["chew"]),
+    playSoundDing: () => played.push(["ding"]),
+    resetSoundDing: () => played.push(["resetDing"]),
+  };
+}
+
+export function recordingOverlay(): OverlayOps & { lines: OverlayLine[]; log: string[] } {
+  const o = {
+    lines: [] as OverlayLine[],
+    log: [] as string[],
+    set(line: OverlayLine) {
+      o.lines = [line];
+      o.log.push(`set ${line.text}`);
+    },
+    append(line: OverlayLine) {
+      o.lines.push(line);
+      o.log.push(`append ${line.text}`);
+    },
+    empty(keepFrom?: number) {
+      o.lines = keepFrom === undefined ? [] : o.lines.slice(keepFrom);
+      o.log.push(keepFrom === undefined ? "empty" : `empty before ${keepFrom}`);
+    },
+    size: () => o.lines.length,
+  };
+  return o;
+}
+
+export function recordingPage(): PageOps & { calls: ViewCall[] } {
+  const calls: ViewCall[] = [];
+  const rec = (name: string) => recorder(calls, name);
+  return {
+    calls,
+    on_resize: rec("on_resize"),
+    centrePageVertically: rec("centrePageVertically"),
+    showBackground: rec("showBackground"),
+    preloadPictures: rec("preloadPictures"),
+    fadeInBoard: rec("fadeInBoard"),
+    fadeOutAbout: rec("fadeOutAbout"),
+    showLives: rec("showLives"),
+    showMoves: rec("showMoves"),
+    clearMovesField: rec("clearMovesField"),
+  };
+}
+
+/** The platform's timers (so Vitest's fake timers drive them) and the given random source. */
+export function testClock(random: () => number = seededRandom(1)): Clock {
+  return {
+    setTimeout: (fn, ms) => setTimeout(fn, ms) as unknown as number,
+    clearTimeout: (h) => {
+      if (h !== null && h !== undefined) clearTimeout(h);
+    },
+    setInterval: (fn, ms) => setInterval(fn, ms) as unknown as number,
+    clearInterval: (h) => {
+      if (h !== null && h !== undefined) clearInterval(h);
+    },
+    now: () => Date.now(),
+    random,
+  };
+}
+
+export interface TestGame extends Game {
+  view: ReturnType<typeof recordingView>;
+  sound: ReturnType<typeof recordingSound>;
+  overlay: ReturnType<typeof recordingOverlay>;
+  page: ReturnType<typeof recordingPage>;
+  storage: ReturnType<typeof memoryStorage>;
+  reported: ViewCall[];
+  servicesCalled: ViewCall[];
+}
+
+export function makeTestGame(
+  options: { random?: () => number; storage?: Record<string, string> } = {},
+): TestGame {
+  const reported: ViewCall[] = [];
+  const servicesCalled: ViewCall[] = [];
+  const game = createGame({
+    board: createBoard(),
+    values: createEngineValues(),
+    state: createFlowState(),
+    view: recordingView(),
+    sound: recordingSound(),
+    overlay: recordingOverlay(),
+    clock: testClock(options.random),
+    storage: memoryStorage(options.storage),
+    page: recordingPage(),
+    reports: {
+      userTrackScreen: (title) => reported.push(["screen", title]),
+      userTrack: (...args) => reported.push(["event", ...args]),
+    },
+    services: {
+      // Like the real service, the capture answers later, on its own turn.
+      saveLevelScreenshotURI: (done) => {
+        servicesCalled.push(["screenshot"]);
+        setTimeout(done, 0);
+      },
+      createShareButtons: () => servicesCalled.push(["createShareButtons"]),
+      requestNewAd: () => servicesCalled.push(["requestNewAd"]),
+      initAds: (...args) => servicesCalled.push(["initAds", ...args]),
+      exitScreen: () => servicesCalled.push(["exitScreen"]),
+    },
+  }) as TestGame;
+  game.reported = reported;
+  game.servicesCalled = servicesCalled;
+  return game;
+}
+
+/** The board's codes as eight strings, one character per cell (codes 1-9 as digits). */
+export function boardRows(game: Game): string[] {
+  return game.board.tab_icones.map((row) => row.map((c) => (c >= 1 && c <= 9 ? String(c) : "?")).join(""));
+}
+
+/** Whether any row or column holds three equal codes in a row. */
+export function hasRunOfThree(tab: number[][]): boolean {
+  for (let r = 0; r < tab.length; r++) {
+    for (let c = 0; c < tab[r].length; c++) {
+      const v = tab[r][c];
+      if (c + 2 < tab[r].length && v === tab[r][c + 1] && v === tab[r][c + 2]) return true;
+      if (r + 2 < tab.length && v === tab[r + 1][c] && v === tab[r + 2][c]) return true;
+    }
+  }
+  return false;
+}
+
+/** Filler codes that never make a pair in a row or column: 10 + (3r + c) mod 7. */
+export const fillerCode = (r: number, c: number): number => 10 + ((3 * r + c) % 7);
+
+export const BOMB_PICTURE_CODE = 42;
+
+/**
+ * Lays out a board from eight strings of eight characters: "." a filler jewel
+ * that makes no run, "1" to "9" that code, "*" a colour bomb (made from code 42).
+ */
+export function setBoard(
+  game: Game,
+  rows: string[],
+  states: { fire?: [number, number][]; star?: [number, number][] } = {},
+): void {
+  const { board } = game;
+  for (let r = 0; r < 8; r++) {
+    for (let c = 0; c < 8; c++) {
+      const ch = rows[r][c];
+      const code = ch === "." ? fillerCode(r, c) : ch === "*" ? BOMB_PICTURE_CODE : Number(ch);
+      const jewel = placeNewJewel(board, r, c, code);
+      if (ch === "*") {
+        jewel.states.add("hypercube");
+        board.tab_icones[r][c] = JEWEL_WILDCARD;
+      }
+    }
+  }
+  for (const [r, c] of states.fire ?? []) board.jewels[r][c]?.states.add("fire");
+  for (const [r, c] of states.star ?? []) board.jewels[r][c]?.states.add("star");
+}
+
+/** The cells marked for removal, as eight strings: "x" marked, "." not. */
+export function markedRows(game: Game): string[] {
+  return game.board.tab_suppr.map((row) => row.map((m) => (m ? "x" : ".")).join(""));
+}
+
+/** A game on a fixture board whose refills hand out fresh codes (100, 101, ...) that never make runs. */
+export function gameOn(rows: string[], states: Parameters<typeof setBoard>[2] = {}): TestGame {
+  const game = makeTestGame();
+  setBoard(game, rows, states);
+  let next = 100;
+  game.engine.flow.getRandomJewels = () => next++;
+  return game;
+}

@@ -1,0 +1,223 @@
+import { COLOUR_BOMB_PICTURE, jewelPicture } from "../content/jewelSets";
+import type { Jewel, JewelState } from "../engine/board";
+import {
+  HINT_MOVE_DOWN,
+  HINT_MOVE_LEFT,
+  HINT_MOVE_RIGHT,
+  HINT_MOVE_UP,
+  type HintDirection,
+} from "../engine/constants";
+import type { BoardView, Clock, LabelHandle } from "../engine/ports";
+
+/** How long a combo label rises and an explosion plays. */
+const MARK_LIFE = 600;
+const EXPLOSION_STRIP = "images/anim/explosion.png";
+
+export interface BoardFields {
+  score: HTMLElement;
+  combo: HTMLElement;
+  bestScore: HTMLElement;
+  bestCombo: HTMLElement;
+}
+
+/** The DOM board view, with what the layout and the pointer input need beyond the engine's view. */
+export interface DomBoardView extends BoardView {
+  readonly zone: HTMLElement;
+  /** One eighth of the board width, unrounded; set by the layout at every resize. */
+  iconeSize: number;
+  /** The jewel whose element holds a node (a press on the hint hand counts for its jewel). */
+  jewelOf(node: EventTarget | null): Jewel | null;
+  elementOf(jewel: Jewel): HTMLElement | undefined;
+  /** Every jewel back to its own cell at the current cell size (after a resize). */
+  relayout(): void;
+}
+
+/**
+ * The board drawn in the DOM: one element per jewel, placed by `transform` and
+ * animated by the CSS transitions of the stylesheet. The model says where a
+ * jewel goes; the browser does the motion.
+ */
+export function createBoardView(zone: HTMLElement, clock: Clock, fields: BoardFields): DomBoardView {
+  const elements = new Map<Jewel, HTMLElement>();
+  const jewelsByElement = new WeakMap<Element, Jewel>();
+  let hand: HTMLElement | null = null;
+
+  const translate = (row: number, col: number): string => {
+    const s = view.iconeSize;
+    return `translate(${col * s}px, ${row * s}px)`;
+  };
+
+  const mark = (className: string, row: number, col: number, layer: number): HTMLElement => {
+    const el = document.createElement("div");
+    el.className = className;
+    el.style.left = `${col * view.iconeSize}px`;
+    el.style.top = `${row * view.iconeSize}px`;
+    el.style.zIndex = String(layer);
+    zone.append(el);
+    return el;
+  };
+
+  const view: DomBoardView = {
+    zone,
+    iconeSize: 40,
+
+    jewelOf(node) {
+      let el = node instanceof Element ? node : null;
+      while (el && el !== zone) {
+        const jewel = jewelsByElement.get(el);
+        if (jewel) return jewel;
+        el = el.parentElement;
+      }
+      return null;
+    },
+
+    elementOf: (jewel) => elements.get(jewel),
+
+    createJewel(jewel, shownAtRow) {
+      const el = document.createElement("div");
+      el.className = "jewel";
+      el.dataset.row = String(jewel.row);
+      el.dataset.col = String(jewel.col);
+      el.dataset.code = String(jewel.code);
+      const img = document.createElement("img");
+      img.src = jewelPicture(jewel.code);
+      img.alt = "";
+      img.draggable = false;
+      el.append(img);
+      el.style.transform = translate(shownAtRow, jewel.col);
+      el.style.opacity = "1";
+      el.style.zIndex = "10";
+      elements.set(jewel, el);
+      jewelsByElement.set(el, jewel);
+      zone.append(el);
+    },
+
+    moveToCell(jewel) {
+      const el = elements.get(jewel);
+      if (!el) return;
+      el.dataset.row = String(jewel.row);
+      el.dataset.col = String(jewel.col);
+      el.style.transform = translate(jewel.row, jewel.col);
+    },
+
+    slideToward(jewel, row, col) {
+      const el = elements.get(jewel);
+      if (el) el.style.transform = translate(row, col);
+    },
+
+    relayout() {
+      for (const jewel of elements.keys()) view.moveToCell(jewel);
+    },
+
+    addState(jewel, state: JewelState) {
+      const el = elements.get(jewel);
+      if (!el) return;
+      el.classList.add(state);
+      if (state === "hypercube") el.querySelector("img")?.setAttribute("src", COLOUR_BOMB_PICTURE);
+    },
+
+    removeState(jewel, state) {
+      elements.get(jewel)?.classList.remove(state);
+    },
+
+    setLayer(jewel, layer) {
+      const el = elements.get(jewel);
+      if (el) el.style.zIndex = String(layer);
+    },
+
+    fadeOut(jewel, ms) {
+      const el = elements.get(jewel);
+      if (!el) return;
+      elements.delete(jewel);
+      el.classList.add("leaving");
+      el.style.transitionDuration = `200ms, ${ms}ms`;
+      el.style.opacity = "0";
+      clock.setTimeout(() => el.remove(), ms);
+    },
+
+    clearJewels() {
+      for (const el of zone.querySelectorAll(".jewel")) el.remove();
+      elements.clear();
+      hand = null;
+    },
+
+    addScoreLabel(row, col, points): LabelHandle {
+      const el = mark("score-label", row, col, 50);
+      el.textContent = `+${points}`;
+      return el;
+    },
+
+    fadeScoreLabelsFrom(label, ms) {
+      if (!(label instanceof HTMLElement)) return;
+      label.style.transition = `opacity ${ms}ms linear`;
+      label.style.opacity = "0";
+      clock.setTimeout(() => {
+        for (const el of zone.querySelectorAll(".score-label")) el.remove();
+      }, ms);
+    },
+
+    addComboLabel(row, col, multiplier) {
+      const el = mark("combo-label", row, col, 60);
+      el.textContent = `x${multiplier}`;
+      el.style.setProperty("--rise", `${-view.iconeSize / 2}px`);
+      clock.setTimeout(() => el.remove(), MARK_LIFE);
+    },
+
+    addExplosion(row, col) {
+      const el = mark("explosion", row - 1, col - 1, 40);
+      el.style.width = `${3 * view.iconeSize}px`;
+      el.style.height = `${3 * view.iconeSize}px`;
+      el.style.backgroundImage = `url("${EXPLOSION_STRIP}")`;
+      clock.setTimeout(() => el.remove(), MARK_LIFE);
+    },
+
+    showHand(jewel, direction: HintDirection, mirrored) {
+      view.hideHand();
+      const el = elements.get(jewel);
+      if (!el) return;
+      const s = view.iconeSize;
+      const sweep: Record<HintDirection, [number, number]> = {
+        [HINT_MOVE_LEFT]: [-s, 0],
+        [HINT_MOVE_RIGHT]: [s, 0],
+        [HINT_MOVE_UP]: [0, -s],
+        [HINT_MOVE_DOWN]: [0, s],
+      };
+      const [dx, dy] = sweep[direction];
+      const h = document.createElement("div");
+      h.id = "hand";
+      if (mirrored) h.classList.add("mirrored");
+      h.style.setProperty("--sweep-x", `${dx}px`);
+      h.style.setProperty("--sweep-y", `${dy}px`);
+      h.style.width = `${2 * s}px`;
+      h.style.height = `${2 * s}px`;
+      h.style.top = `${s / 2}px`;
+      h.style.left = mirrored ? `${s / 2}px` : `${-2 * s + s / 2}px`;
+      const img = document.createElement("img");
+      img.src = "images/cartoon_hand1.png";
+      img.alt = "";
+      img.draggable = false;
+      h.append(img);
+      el.append(h);
+      hand = h;
+    },
+
+    hideHand() {
+      hand?.remove();
+      hand = null;
+    },
+
+    showScore(score) {
+      fields.score.textContent = String(score);
+    },
+    showCombo(combo) {
+      fields.combo.textContent = String(combo);
+    },
+    showBestScore(best) {
+      fields.bestScore.textContent = String(best);
+    },
+    showBestCombo(best) {
+      fields.bestCombo.textContent = String(best);
+    },
+  };
+  return view;
+}

@@ -1,0 +1,162 @@
+import { BACKGROUND_OVERLAY, backgroundPicture } from "../content/jewelSets";
+import type { Clock } from "../engine/ports";
+import type { PageOps } from "../flow/game";
+import type { DomBoardView } from "./boardView";
+
+/** The page's zones, found once by their ids. */
+export interface PageZones {
+  page: HTMLElement;
+  title: HTMLElement;
+  score: HTMLElement;
+  board: HTMLElement;
+  lives: HTMLElement;
+  moves: HTMLElement;
+  players: HTMLElement;
+  about: HTMLElement;
+}
+
+export function findZones(doc: Document = document): PageZones {
+  const byId = (id: string): HTMLElement => {
+    const el = doc.getElementById(id);
+    if (!el) throw new Error(`the page has no #${id}`);
+    return el;
+  };
+  return {
+    page: byId("page"),
+    title: byId("title"),
+    score: byId("zone_score"),
+    board: byId("zone_jeu"),
+    lives: byId("lives"),
+    moves: byId("moves"),
+    players: byId("zone_players"),
+    about: byId("zone_about"),
+  };
+}
+
+/** Windows this short get a page of at most this width. */
+const SHORT_WINDOW = 720;
+const SHORT_WINDOW_PAGE_WIDTH = 480;
+
+export interface Layout extends PageOps {
+  updateAbout(): void;
+  updatePlayersIndicator(): void;
+  /** Run after every layout: redraws the lives row at the new size. */
+  onLaidOut: () => void;
+}
+
+export function createLayout(
+  zones: PageZones,
+  view: DomBoardView,
+  clock: Clock,
+  makerUrl: string,
+  win: Window & typeof globalThis = window,
+): Layout {
+  const kept = new Set<HTMLImageElement>();
+  let pageOffset = -1;
+
+  const icon = (src: string, size: number): HTMLImageElement => {
+    const img = win.document.createElement("img");
+    img.src = src;
+    img.alt = "";
+    img.draggable = false;
+    img.width = size;
+    img.height = size;
+    return img;
+  };
+
+  /**
+   * Wider windows than a phone held upright would make the board taller than the
+   * window; the page is narrowed so title, score zone and board always fit.
+   */
+  const capPageWidth = () => {
+    const h = win.innerHeight;
+    const header = zones.title.offsetHeight + zones.score.offsetHeight + 4;
+    let max = (h - header) / 0.98;
+    if (h <= SHORT_WINDOW) max = Math.min(max, SHORT_WINDOW_PAGE_WIDTH);
+    zones.page.style.maxWidth = `${Math.max(160, Math.floor(max))}px`;
+  };
+
+  const layout: Layout = {
+    onLaidOut: () => {},
+
+    on_resize() {
+      capPageWidth();
+      const width = zones.board.getBoundingClientRect().width;
+      if (width > 0) view.iconeSize = width / 8;
+      zones.board.style.height = `${width}px`;
+      view.relayout();
+      layout.onLaidOut();
+      layout.updatePlayersIndicator();
+      layout.updateAbout();
+      clock.setTimeout(() => win.scrollTo(0, 1), 0);
+    },
+
+    centrePageVertically() {
+      const offset = Math.max(0, Math.floor((win.innerHeight - zones.page.offsetHeight) / 2));
+      if (offset === pageOffset) return;
+      pageOffset = offset;
+      zones.page.style.transform = offset > 0 ? `translateY(${offset}px)` : "";
+    },
+
+    showBackground(b) {
+      const h = win.innerHeight;
+      const body = win.document.body;
+      body.style.backgroundImage = `url("${BACKGROUND_OVERLAY}"), url("${backgroundPicture(b)}")`;
+      body.style.backgroundSize = `auto ${h}px, auto ${h}px`;
+    },
+
+    preloadPictures(srcs) {
+      kept.clear();
+      for (const src of srcs) {
+        const img = new win.Image();
+        img.src = src;
+        kept.add(img);
+      }
+    },
+
+    fadeInBoard(ms) {
+      const board = zones.board;
+      void board.offsetWidth; // let the hidden state take effect, so the fade runs
+      board.style.transition = `opacity ${ms}ms linear`;
+      board.classList.add("shown");
+    },
+
+    fadeOutAbout(ms) {
+      const about = zones.about;
+      void about.offsetWidth;
+      about.style.transition = `opacity ${ms}ms linear`;
+      about.style.opacity = "0";
+      clock.setTimeout(() => {
+        about.hidden = true;
+      }, ms);
+    },
+
+    showLives(n) {
+      const size = view.iconeSize / 2;
+      zones.lives.replaceChildren(...Array.from({ length: n }, () => icon("images/life.png", size)));
+    },
+
+    showMoves(n) {
+      const size = view.iconeSize / 2;
+      zones.lives.replaceChildren(...Array.from({ length: n }, () => icon("images/move.png", size)));
+    },
+
+    clearMovesField() {
+      zones.moves.classList.remove("critical");
+      zones.moves.textContent = "";
+    },
+
+    updateAbout() {
+      zones.about.style.fontSize = `${view.iconeSize / 2}px`;
+      zones.about.textContent = makerUrl;
+    },
+
+    updatePlayersIndicator() {
+      // Nobody is ever listed, so the caption stays hidden.
+      for (const img of zones.players.querySelectorAll("img")) img.style.width = `${view.iconeSize}px`;
+      const caption = zones.players.querySelector<HTMLElement>(".players-caption");
+      if (caption) caption.hidden = zones.players.querySelectorAll("img").length === 0;
+    },
+  };
+  return layout;
+}
