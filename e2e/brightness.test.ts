@@ -1,19 +1,12 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, inject, it } from "vitest";
+import { expect, inject, it } from "vitest";
 import { formatBrightnessTable } from "../src/content/brightness";
 import { jewelsBrightness } from "../src/content/jewelsBrightness";
-import { launchChromium } from "./chromium";
+import { useChromium } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = useChromium();
 
 it("measures every jewel picture through the canvas exactly as the built-in table says", async () => {
-  const page = await browser.newPage();
+  const page = await chromium().newPage();
   await page.goto(inject("baseURL"));
   const line = page.waitForEvent("console", (msg) => msg.text().startsWith("jewelsBrightness = {"));
   await page.evaluate(() => window.calculateJewelsBrightness?.());

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, beforeAll, inject } from "vitest";
+import { launchChromium } from "./chromium";
 
 export const baseURL = (): string => inject("baseURL");
 
@@ -75,4 +76,19 @@ export async function jewelPlacements(
       return { row: Number(h.dataset.row), col: Number(h.dataset.col), x: m.m41, y: m.m42 };
     }),
   );
+}
+
+/** One Chromium for the tests of a file: launched before them, closed after them. */
+export function useChromium(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error("Chromium is not running");
+    return browser;
+  };
 }

@@ -1,15 +1,7 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "./chromium";
-import { baseURL, finishDeal, jewelPlacements, openGame, screenshot } from "./harness";
+import { describe, expect, it } from "vitest";
+import { baseURL, finishDeal, jewelPlacements, openGame, screenshot, useChromium } from "./harness";
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = useChromium();
 
 const boardBox = async (page: import("playwright-core").Page) => {
   const box = await page.locator("#zone_jeu").boundingBox();
@@ -19,7 +11,7 @@ const boardBox = async (page: import("playwright-core").Page) => {
 
 describe("the board on screen", () => {
   it("gives a 360 x 740 phone a square board of 98 % of the page, dealt with 64 jewels on their cells", async () => {
-    const { context, page, errors } = await openGame(browser, { viewport: { width: 360, height: 740 } });
+    const { context, page, errors } = await openGame(chromium(), { viewport: { width: 360, height: 740 } });
     await finishDeal(page);
     const box = await boardBox(page);
     expect(box.width).toBeCloseTo(352.8, 1);
@@ -42,7 +34,7 @@ describe("the board on screen", () => {
   });
 
   it("keeps the board within 98 % of 480 pixels on a window at most 720 high", async () => {
-    const { context, page } = await openGame(browser, { viewport: { width: 1000, height: 700 } });
+    const { context, page } = await openGame(chromium(), { viewport: { width: 1000, height: 700 } });
     await finishDeal(page);
     const box = await boardBox(page);
     expect(box.width).toBeLessThanOrEqual(0.98 * 480 + 0.01);
@@ -51,7 +43,7 @@ describe("the board on screen", () => {
   });
 
   it("shows only the title, the bands and the portrait message on a 640 x 360 landscape window", async () => {
-    const { context, page } = await openGame(browser, { viewport: { width: 640, height: 360 } });
+    const { context, page } = await openGame(chromium(), { viewport: { width: 640, height: 360 } });
     await finishDeal(page);
     expect(await page.isVisible("#msg_portrait")).toBe(true);
     expect(await page.textContent("#msg_portrait")).toContain("Please rotate your device to portrait mode");
@@ -63,7 +55,7 @@ describe("the board on screen", () => {
   });
 
   it("sends every jewel to its cell at the new size when the window changes", async () => {
-    const { context, page } = await openGame(browser, { viewport: { width: 360, height: 740 } });
+    const { context, page } = await openGame(chromium(), { viewport: { width: 360, height: 740 } });
     await finishDeal(page);
     await page.setViewportSize({ width: 412, height: 860 });
     await page.waitForTimeout(300);
@@ -78,7 +70,7 @@ describe("the board on screen", () => {
   });
 
   it("loads only the level's nine pictures, the colour bomb and one background at start", async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    const context = await chromium().newContext({ viewport: { width: 360, height: 740 } });
     const page = await context.newPage();
     const pictures = new Set<string>();
     page.on("request", (r) => {
@@ -96,7 +88,7 @@ describe("the board on screen", () => {
   });
 
   it("fits the whole board in a desktop window without scrolling", async () => {
-    const { context, page } = await openGame(browser, { viewport: { width: 1280, height: 800 } });
+    const { context, page } = await openGame(chromium(), { viewport: { width: 1280, height: 800 } });
     await finishDeal(page);
     await page.clock.runFor(6500);
     await page.waitForTimeout(100);

@@ -1,23 +1,14 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium } from "./chromium";
+import { describe, expect, it } from "vitest";
+import { baseURL, useChromium } from "./harness";
 
-const baseURL = inject("baseURL");
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = useChromium();
 
 describe("the page", () => {
   it("shows the title and every zone at phone size", async () => {
-    const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    const page = await chromium().newPage({ viewport: { width: 360, height: 740 } });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(baseURL);
+    await page.goto(baseURL());
     await expect.poll(() => page.textContent("#title")).toBe("Brunzel Jewels");
     for (const id of [
       "page",

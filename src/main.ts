@@ -1,14 +1,17 @@
 import "@fontsource/fredoka/500.css";
 import "@fontsource/fredoka/600.css";
 import "./ui/style.css";
+import { createSound } from "./audio/sound";
+import { ALL_SOUNDS } from "./audio/soundTable";
 import { calculateJewelsBrightness } from "./content/brightness";
 import { createBoard } from "./engine/board";
 import { createEngineValues } from "./engine/values";
 import { getBridge } from "./externs/bridge";
 import { browserClock } from "./externs/clock";
-import { browserDevice, inAppShell } from "./externs/device";
+import { browserDevice, inAndroid, inAppShell } from "./externs/device";
 import { diagnosticLog } from "./externs/log";
 import { decodePictureWithCanvas } from "./externs/pictureDecoder";
+import { elementAudio, webAudio } from "./externs/platformAudio";
 import { safeStorage } from "./externs/storage";
 import { createGame } from "./flow/game";
 import { updateLivesIndicator } from "./flow/lives";
@@ -18,6 +21,7 @@ import { settings } from "./settings";
 import { createBoardView } from "./ui/boardView";
 import { createLayout, findZones } from "./ui/layout";
 import { createOverlay } from "./ui/overlay";
+import { installSoundSwitch } from "./ui/soundSwitch";
 
 declare global {
   interface Window {
@@ -44,22 +48,34 @@ const view = createBoardView(zones.board, clock, {
 const layout = createLayout(zones, view, clock, settings.makerUrl);
 const overlay = createOverlay(byId("zone_message"));
 const silent = () => {};
+const device = browserDevice();
+const storage = safeStorage(() => window.localStorage);
+const platformAudio = webAudio() ?? elementAudio();
+const sound = createSound({
+  media: () => getBridge()?.media,
+  android: inAndroid(device),
+  platform: platformAudio,
+  random: clock.random,
+  log: diagnosticLog,
+});
+installSoundSwitch(byId("sound_toggle") as HTMLButtonElement, storage, sound.setMuted);
+// Browsers start audio suspended: wake it on the first press or key, and when the page shows again.
+const wakeAudio = () => platformAudio?.resume();
+document.addEventListener("pointerdown", wakeAudio, { capture: true });
+document.addEventListener("keydown", wakeAudio, { capture: true });
+document.addEventListener("visibilitychange", () => {
+  if (document.visibilityState === "visible") wakeAudio();
+});
 
 const game = createGame({
   board: createBoard(),
   values: createEngineValues(),
   state: createFlowState(),
   view,
-  sound: {
-    playSound: silent,
-    playMusic: silent,
-    playSoundChew: silent,
-    playSoundDing: silent,
-    resetSoundDing: silent,
-  },
+  sound,
   overlay,
   clock,
-  storage: safeStorage(() => window.localStorage),
+  storage,
   page: layout,
   reports: { userTrackScreen: silent, userTrack: silent },
   services: {
@@ -102,7 +118,9 @@ window.initEngine = () => {
 window.calculateJewelsBrightness = (callback) =>
   calculateJewelsBrightness({ decodePicture: decodePictureWithCanvas, log: diagnosticLog }, callback);
 
-window.inAppShell = inAppShell(browserDevice(), getBridge());
+window.inAppShell = inAppShell(device, getBridge());
+// The sounds load once the first board is on screen, so they never compete with it.
+clock.setTimeout(() => platformAudio?.loadAll(ALL_SOUNDS), 2500);
 window.gamePaused = silent;
 window.gameRunning = silent;
 

@@ -1,0 +1,67 @@
+import { describe, expect, it } from "vitest";
+import {
+  ALL_SOUNDS,
+  MUSIC_CRITICAL_AVAILABLE_MOVES,
+  MUSIC_LOW_AVAILABLE_MOVES,
+} from "../src/audio/soundTable";
+import { baseURL, openGame, useChromium } from "./harness";
+
+const chromium = useChromium();
+
+describe("sounds in the browser", () => {
+  it("decodes every sound file, with heartbeats that outlast the longest countdown", async () => {
+    const page = await chromium().newPage();
+    await page.goto(baseURL());
+    const durations = await page.evaluate(async (names) => {
+      const ctx = new OfflineAudioContext(1, 22050, 22050);
+      const out: Record<string, number> = {};
+      for (const name of names) {
+        const data = await (await fetch(`sounds/${name}`)).arrayBuffer();
+        out[name] = (await ctx.decodeAudioData(data)).duration;
+      }
+      return out;
+    }, ALL_SOUNDS as string[]);
+    expect(Object.keys(durations)).toHaveLength(ALL_SOUNDS.length);
+    for (const [name, seconds] of Object.entries(durations)) expect(seconds, name).toBeGreaterThan(0.1);
+    expect(durations[MUSIC_LOW_AVAILABLE_MOVES]).toBeGreaterThanOrEqual(60);
+    expect(durations[MUSIC_CRITICAL_AVAILABLE_MOVES]).toBeGreaterThanOrEqual(60);
+    await page.close();
+  });
+
+  it("loads the sounds only after the first board has fallen in", async () => {
+    const { context, page } = await openGame(chromium());
+    const requested: number[] = [];
+    const finished: number[] = [];
+    page.on("request", (r) => {
+      if (r.url().includes("/sounds/")) requested.push(Date.now());
+    });
+    page.on("requestfinished", (r) => {
+      if (r.url().includes("/sounds/")) finished.push(Date.now());
+    });
+    await page.clock.runFor(2000);
+    expect(requested).toEqual([]);
+    await page.clock.runFor(1000);
+    await expect.poll(() => requested.length, { timeout: 10_000 }).toBe(ALL_SOUNDS.length);
+    await expect.poll(() => finished.length, { timeout: 10_000 }).toBe(ALL_SOUNDS.length);
+    // How long a first visit takes to fetch every sound, for the record (not a budget).
+    const span = Math.max(...finished) - Math.min(...requested);
+    console.log(`sounds: ${ALL_SOUNDS.length} files fetched in ${span} ms on 127.0.0.1`);
+    await context.close();
+  });
+
+  it("mutes with the sound switch, by pointer or keyboard, and remembers it after a reload", async () => {
+    const { context, page } = await openGame(chromium());
+    const toggle = page.locator("#sound_toggle");
+    await expect.poll(() => toggle.getAttribute("aria-pressed")).toBe("false");
+    expect(await toggle.getAttribute("aria-label")).toBe("Mute sound");
+    await toggle.click();
+    expect(await toggle.getAttribute("aria-pressed")).toBe("true");
+    await page.reload();
+    await expect.poll(() => page.locator("#sound_toggle").getAttribute("aria-pressed")).toBe("true");
+    expect(await page.evaluate(() => localStorage.getItem("muted"))).toBe("1");
+    await page.locator("#sound_toggle").focus();
+    await page.keyboard.press("Enter");
+    expect(await page.locator("#sound_toggle").getAttribute("aria-pressed")).toBe("false");
+    await context.close();
+  });
+});

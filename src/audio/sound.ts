@@ -1,0 +1,182 @@
+import { createRandomUniqueArray } from "../content/jewelSets";
+import type { SoundOps } from "../engine/ports";
+import type { ShellMedia, ShellMediaPlayer } from "../externs/bridge";
+import type { PlatformAudio, PlatformTrack } from "../externs/platformAudio";
+import { sounds_chew, sounds_ding } from "./soundTable";
+
+export interface SoundDeps {
+  /** The shell's media service, or undefined outside the shell. */
+  media(): ShellMedia | undefined;
+  /** Whether the device text names Android, where the shell reads files from its own folder. */
+  android: boolean;
+  /** The platform's own audio, or null where there is none. */
+  platform: PlatformAudio | null;
+  random(): number;
+  log(line: string): void;
+}
+
+/** The cycles and the single music track. */
+export interface SoundState {
+  randomChewArray: number[];
+  currentChewSound: number;
+  currentDingSound: number;
+  music: { kind: "shell"; player: ShellMediaPlayer } | { kind: "platform"; track: PlatformTrack } | null;
+  musicName: string;
+  muted: boolean;
+}
+
+export interface Sound extends SoundOps {
+  readonly state: SoundState;
+  /** Mutes or unmutes every effect and the music; the cycles and the music state go on as ever. */
+  setMuted(muted: boolean): void;
+}
+
+export function createSound(deps: SoundDeps): Sound {
+  const state: SoundState = {
+    randomChewArray: [],
+    currentChewSound: 0,
+    currentDingSound: 0,
+    music: null,
+    musicName: "",
+    muted: false,
+  };
+
+  const shellPath = (name: string) => (deps.android ? `/android_asset/www/sounds/${name}` : `sounds/${name}`);
+
+  const requireMedia = (): ShellMedia => {
+    const media = deps.media();
+    if (!media) throw new Error("no media service");
+    return media;
+  };
+
+  /** Players that have played to their end, been stopped or failed, and are freed. */
+  const freed = new WeakSet<ShellMediaPlayer>();
+
+  /** A shell player that frees itself once it has played, been stopped or failed. */
+  const shellPlayer = (name: string, volume: number): ShellMediaPlayer => {
+    let player: ShellMediaPlayer | null = null;
+    const free = () => {
+      if (!player || freed.has(player)) return;
+      freed.add(player);
+      player.release();
+    };
+    player = requireMedia().create(shellPath(name), free, free);
+    player.setVolume(state.muted ? 0 : volume);
+    return player;
+  };
+
+  /** Stops a shell track unless it has already ended and been freed. */
+  const stopShell = (player: ShellMediaPlayer) => {
+    if (!freed.has(player)) player.stop();
+  };
+
+  const requirePlatform = (): PlatformAudio => {
+    if (!deps.platform) throw new Error("no platform audio");
+    return deps.platform;
+  };
+
+  const playSound = (val: string, vol: number) => {
+    if (state.muted) return;
+    try {
+      shellPlayer(val, vol).play();
+    } catch {
+      try {
+        requirePlatform().play(val, vol);
+      } catch {
+        // no sound at all on this device: the game plays on in silence
+      }
+    }
+  };
+
+  let musicVolume = 1;
+
+  const playMusic = (val: string | null, vol: number) => {
+    try {
+      const current = state.music;
+      if (current) {
+        if (val !== null && val === state.musicName) return;
+        if (current.kind !== "shell") throw new Error("the current track is not the shell's");
+        stopShell(current.player);
+        state.music = null;
+        state.musicName = "";
+      }
+      if (val !== null) {
+        const player = shellPlayer(val, vol);
+        player.play();
+        state.music = { kind: "shell", player };
+        state.musicName = val;
+        musicVolume = vol;
+      }
+    } catch {
+      try {
+        const current = state.music;
+        if (current && val !== null && val === state.musicName) return;
+        if (current) {
+          state.music = null;
+          state.musicName = "";
+          if (current.kind === "shell") {
+            try {
+              stopShell(current.player);
+            } catch {
+              // a shell track that will not stop is forgotten all the same
+            }
+          } else current.track.pause();
+        }
+        if (val !== null) {
+          state.music = { kind: "platform", track: requirePlatform().startTrack(val, vol) };
+          state.musicName = val;
+          musicVolume = vol;
+        }
+      } catch (error) {
+        deps.log(`error playSound:${String(error)}`);
+      }
+    }
+  };
+
+  const playSoundChew = () => {
+    try {
+      if (state.currentChewSound >= state.randomChewArray.length) {
+        state.randomChewArray = createRandomUniqueArray(sounds_chew.length, sounds_chew.length, deps.random);
+        state.currentChewSound = 0;
+      }
+      const number = state.randomChewArray[state.currentChewSound];
+      playSound(sounds_chew[number - 1], 1);
+      state.currentChewSound += 1;
+    } catch {
+      state.randomChewArray = [];
+      state.currentChewSound = 0;
+    }
+  };
+
+  const playSoundDing = () => {
+    try {
+      playSound(sounds_ding[state.currentDingSound % sounds_ding.length], 1);
+    } catch {
+      // a ding that fails is simply not heard
+    }
+    state.currentDingSound += 1;
+  };
+
+  return {
+    state,
+    playSound,
+    playMusic,
+    playSoundChew,
+    playSoundDing,
+    resetSoundDing: () => {
+      state.currentDingSound = 0;
+    },
+    setMuted(muted) {
+      state.muted = muted;
+      deps.platform?.setMuted(muted);
+      const current = state.music;
+      if (current?.kind === "shell") {
+        try {
+          current.player.setVolume(muted ? 0 : musicVolume);
+        } catch {
+          // the track has ended and is gone
+        }
+      }
+    },
+  };
+}

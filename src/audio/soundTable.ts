@@ -1,0 +1,34 @@
+/** The game's sounds: each names one file of the `sounds/` folder. */
+export const SOUND_ERROR = "error.mp3";
+export const SOUND_MOVE = "move.mp3";
+export const SOUND_SUPER = "super.mp3";
+export const SOUND_EXCELLENT = "excellent.mp3";
+export const SOUND_AMAZING = "amazing.mp3";
+export const SOUND_GREAT = "great.mp3";
+export const SOUND_END_LEVEL = "end_level.mp3";
+export const SOUND_GAME_OVER = "game_over.mp3";
+
+/** 27 chewing and biting noises, played in a random order. */
+export const sounds_chew: readonly string[] = Array.from({ length: 27 }, (_, i) => `chew${i + 1}.mp3`);
+/** 5 dings, a rising series, played in list order. */
+export const sounds_ding: readonly string[] = Array.from({ length: 5 }, (_, i) => `ding${i + 1}.mp3`);
+
+/** Heartbeat for 2 or 3 moves left, and a faster one for at most 1. */
+export const MUSIC_LOW_AVAILABLE_MOVES = "heartbeat_low.mp3";
+export const MUSIC_CRITICAL_AVAILABLE_MOVES = "heartbeat_critical.mp3";
+
+/** Every sound file the game plays. */
+export const ALL_SOUNDS: readonly string[] = [
+  SOUND_ERROR,
+  SOUND_MOVE,
+  SOUND_SUPER,
+  SOUND_EXCELLENT,
+  SOUND_AMAZING,
+  SOUND_GREAT,
+  SOUND_END_LEVEL,
+  SOUND_GAME_OVER,
+  ...sounds_chew,
+  ...sounds_ding,
+  MUSIC_LOW_AVAILABLE_MOVES,
+  MUSIC_CRITICAL_AVAILABLE_MOVES,
+];

@@ -1,0 +1,137 @@
+/** A music track started on the platform's own audio. */
+export interface PlatformTrack {
+  pause(): void;
+}
+
+/** The browser's own audio, for every browser without the shell. */
+export interface PlatformAudio {
+  /** Plays one sound at a volume; a sound whose file has not loaded yet is not heard. */
+  play(name: string, volume: number): void;
+  startTrack(name: string, volume: number): PlatformTrack;
+  /** Starts loading every file, once. */
+  loadAll(names: readonly string[]): void;
+  setMuted(muted: boolean): void;
+  /** Browsers start audio suspended: called on the first press or key, and when the page shows again. */
+  resume(): void;
+}
+
+const url = (name: string) => `sounds/${name}`;
+
+/**
+ * Web Audio: each file is fetched and decoded once, and every call plays a new
+ * source through its own gain, so effects overlap freely and start at once.
+ */
+export function webAudio(win: Window & typeof globalThis = window): PlatformAudio | null {
+  const Ctor =
+    win.AudioContext ?? (win as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+  if (!Ctor) return null;
+  let ctx: AudioContext | null = null;
+  let master: GainNode | null = null;
+  let muted = false;
+  const buffers = new Map<string, AudioBuffer>();
+  const loading = new Set<string>();
+
+  const context = (): { ctx: AudioContext; master: GainNode } => {
+    if (!ctx || !master) {
+      ctx = new Ctor();
+      master = ctx.createGain();
+      master.gain.value = muted ? 0 : 1;
+      master.connect(ctx.destination);
+    }
+    return { ctx, master };
+  };
+
+  const load = (name: string) => {
+    if (loading.has(name)) return;
+    loading.add(name);
+    const { ctx } = context();
+    win
+      .fetch(url(name))
+      .then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(`${r.status}`))))
+      .then((data) => ctx.decodeAudioData(data))
+      .then((buffer) => buffers.set(name, buffer))
+      .catch(() => loading.delete(name)); // tried again at the next request
+  };
+
+  const start = (name: string, volume: number): AudioBufferSourceNode | null => {
+    const { ctx, master } = context();
+    const buffer = buffers.get(name);
+    if (!buffer) {
+      load(name);
+      return null;
+    }
+    const source = ctx.createBufferSource();
+    source.buffer = buffer;
+    const gain = ctx.createGain();
+    gain.gain.value = volume;
+    source.connect(gain).connect(master);
+    source.onended = () => {
+      source.disconnect();
+      gain.disconnect();
+    };
+    source.start();
+    return source;
+  };
+
+  return {
+    play: (name, volume) => void start(name, volume),
+    startTrack(name, volume) {
+      const source = start(name, volume);
+      return {
+        pause: () => {
+          try {
+            source?.stop();
+          } catch {
+            // already ended
+          }
+        },
+      };
+    },
+    loadAll: (names) => {
+      for (const name of names) load(name);
+    },
+    setMuted(value) {
+      muted = value;
+      if (master && ctx) master.gain.setValueAtTime(value ? 0 : 1, ctx.currentTime);
+    },
+    resume() {
+      if (ctx && ctx.state !== "running") ctx.resume().catch(() => {});
+    },
+  };
+}
+
+/** Audio elements, where Web Audio is missing. */
+export function elementAudio(win: Window & typeof globalThis = window): PlatformAudio | null {
+  if (typeof win.Audio !== "function") return null;
+  let muted = false;
+  const tracks = new Set<HTMLAudioElement>();
+  const make = (name: string, volume: number) => {
+    const el = new win.Audio(url(name));
+    el.volume = volume;
+    el.muted = muted;
+    el.play().catch(() => {});
+    return el;
+  };
+  return {
+    play: (name, volume) => {
+      if (!muted) make(name, volume);
+    },
+    startTrack(name, volume) {
+      const el = make(name, volume);
+      tracks.add(el);
+      el.onended = () => tracks.delete(el);
+      return {
+        pause: () => {
+          el.pause();
+          tracks.delete(el);
+        },
+      };
+    },
+    loadAll: () => {},
+    setMuted(value) {
+      muted = value;
+      for (const el of tracks) el.muted = value;
+    },
+    resume: () => {},
+  };
+}
