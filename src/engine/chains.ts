@@ -1,0 +1,105 @@
+import { SOUND_AMAZING, SOUND_SUPER } from "../audio/soundTable";
+import { type Grid, isOnBoard } from "./board";
+import { JEWEL_WILDCARD } from "./constants";
+import { addState, type EngineContext } from "./context";
+import { destroy_around, destroy_line_column } from "./effects";
+
+/** A fire or star jewel taken by a run goes off; both act when it is both. */
+function goOff(ctx: EngineContext, row: number, col: number): void {
+  const jewel = ctx.board.jewels[row][col];
+  if (!jewel) return;
+  if (jewel.states.has("fire")) destroy_around(ctx, row, col);
+  if (jewel.states.has("star")) destroy_line_column(ctx, row, col);
+}
+
+/** Raises the multiplier for one run, with the combo and its label. */
+function countRun(ctx: EngineContext, row: number, col: number): void {
+  const v = ctx.values;
+  v.multiplier += 1;
+  if (v.multiplier > v.combo) {
+    v.combo = v.multiplier;
+    ctx.view.showCombo(v.combo);
+  }
+  if (v.multiplier > 1) ctx.view.addComboLabel(row, col, v.multiplier);
+}
+
+/**
+ * The run that starts at (row, col) and goes in direction (dr, dc), compared with
+ * `code`: counted, marked, its fire and star jewels set off, and one of its cells
+ * made special where its length or the multiplier calls for it.
+ */
+function testRun(
+  ctx: EngineContext,
+  row: number,
+  col: number,
+  code: number,
+  dr: number,
+  dc: number,
+  marks: Grid<boolean>,
+): boolean {
+  const { tab_icones: tab, tab_suppr, jewels } = ctx.board;
+  let length = 1;
+  while (
+    isOnBoard(row + length * dr, col + length * dc) &&
+    tab[row + length * dr][col + length * dc] === code &&
+    !marks[row + length * dr][col + length * dc]
+  ) {
+    length++;
+  }
+  if (length < 3) return false;
+
+  countRun(ctx, row, col);
+  goOff(ctx, row, col);
+  tab_suppr[row][col] = true;
+  marks[row][col] = true;
+
+  // Runs of four and five gather on the cell that turns special.
+  const gatherSteps = length === 4 ? 1 : length === 5 ? 2 : 0;
+  const gatherRow = row + gatherSteps * dr;
+  const gatherCol = col + gatherSteps * dc;
+  const start = jewels[row][col];
+  if (gatherSteps > 0 && start) ctx.view.slideToward(start, gatherRow, gatherCol);
+
+  const multiplier = ctx.values.multiplier;
+  for (let k = 1; isOnBoard(row + k * dr, col + k * dc) && tab[row + k * dr][col + k * dc] === code; k++) {
+    const r = row + k * dr;
+    const c = col + k * dc;
+    goOff(ctx, r, c);
+    const jewel = jewels[r][c];
+    if (k === 1 && multiplier % 5 === 0) {
+      if (jewel) addState(ctx, jewel, "star");
+      ctx.overlay.append({ text: "SUPER!", states: ["star"] });
+      ctx.sound.playSound(SOUND_SUPER, 1);
+    } else if (k === 1 && length === 4) {
+      if (jewel) addState(ctx, jewel, "fire");
+      ctx.overlay.append({ text: "TASTY!", states: ["fire"] });
+      ctx.sound.playSound(SOUND_AMAZING, 1);
+    } else if (k === 2 && length === 5) {
+      if (jewel) {
+        addState(ctx, jewel, "hypercube");
+        addState(ctx, jewel, "new");
+      }
+      tab[r][c] = JEWEL_WILDCARD;
+      ctx.overlay.append({ text: "HYPER!", states: ["hypercube"] });
+    } else {
+      tab_suppr[r][c] = true;
+      marks[r][c] = true;
+      if (gatherSteps > 0 && jewel) ctx.view.slideToward(jewel, gatherRow, gatherCol);
+    }
+  }
+  return true;
+}
+
+/** The run test at one cell: the vertical run going down, then the horizontal run going right. */
+export function test_chaine(ctx: EngineContext, ligne: number, colonne: number): boolean {
+  const { board } = ctx;
+  const code = board.tab_icones[ligne][colonne];
+  let found = false;
+  if (!board.test_verti[ligne][colonne] && testRun(ctx, ligne, colonne, code, 1, 0, board.test_verti)) {
+    found = true;
+  }
+  if (!board.test_horiz[ligne][colonne] && testRun(ctx, ligne, colonne, code, 0, 1, board.test_horiz)) {
+    found = true;
+  }
+  return found;
+}

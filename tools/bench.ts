@@ -1,0 +1,105 @@
+/**
+ * Engine benchmarks: the move search and one full pass with its refill, on random
+ * boards, in microseconds per call. A plain report, never a test: `npm run bench`.
+ */
+import { performance } from "node:perf_hooks";
+import { createBoard, fillGrid, placeNewJewel, removeJewelAt } from "../src/engine/board";
+import { test_chaine } from "../src/engine/chains";
+import { N_COLS, N_LINES } from "../src/engine/constants";
+import type { EngineContext, FlowPort } from "../src/engine/context";
+import { chute_icones } from "../src/engine/gravity";
+import { countPossibleMoves, test_possible_move } from "../src/engine/moves";
+import type { BoardView } from "../src/engine/ports";
+import { createEngineValues } from "../src/engine/values";
+import { mulberry32 } from "./images/random";
+
+const random = mulberry32(2024);
+const nothing = () => {};
+const view = new Proxy({}, { get: () => () => ({}) }) as BoardView;
+
+function context(): EngineContext {
+  const flow: FlowPort = {
+    level: 1,
+    difficulty: 9,
+    game_over: false,
+    nPlayerChew: 0,
+    getRandomJewels: () => 1 + Math.floor(random() * 7),
+    userLevel: () => 1,
+    updateTimeToChew: nothing,
+    startCritical: nothing,
+    removeCritical: nothing,
+    levelFinished: nothing,
+    updateLivesIndicator: nothing,
+    updateMovesIndicator: nothing,
+    clearMovesField: nothing,
+  };
+  return {
+    board: createBoard(),
+    values: createEngineValues(),
+    view,
+    sound: {
+      playSound: nothing,
+      playMusic: nothing,
+      playSoundChew: nothing,
+      playSoundDing: nothing,
+      resetSoundDing: nothing,
+    },
+    overlay: { set: nothing, append: nothing, empty: nothing, size: () => 0 },
+    clock: {
+      setTimeout: () => 0,
+      clearTimeout: nothing,
+      setInterval: () => 0,
+      clearInterval: nothing,
+      now: () => 0,
+      random,
+    },
+    flow,
+  };
+}
+
+function randomBoard(ctx: EngineContext): void {
+  for (let r = 0; r < N_LINES; r++) {
+    for (let c = 0; c < N_COLS; c++) placeNewJewel(ctx.board, r, c, ctx.flow.getRandomJewels());
+  }
+}
+
+/** The run test over every cell, the removal of what it marked, and the refill. */
+function onePass(ctx: EngineContext): void {
+  const { board } = ctx;
+  fillGrid(board.tab_suppr, false);
+  fillGrid(board.test_horiz, false);
+  fillGrid(board.test_verti, false);
+  for (let r = 0; r < N_LINES; r++) for (let c = 0; c < N_COLS; c++) test_chaine(ctx, r, c);
+  for (let r = 0; r < N_LINES; r++)
+    for (let c = 0; c < N_COLS; c++) if (board.tab_suppr[r][c]) removeJewelAt(board, r, c);
+  chute_icones(ctx);
+}
+
+function time(label: string, runs: number, setup: () => EngineContext, body: (ctx: EngineContext) => void) {
+  const boards = Array.from({ length: 200 }, () => {
+    const ctx = setup();
+    randomBoard(ctx);
+    return ctx;
+  });
+  for (let i = 0; i < 2000; i++) body(boards[i % boards.length]); // warm up
+  const start = performance.now();
+  for (let i = 0; i < runs; i++) body(boards[i % boards.length]);
+  const us = ((performance.now() - start) * 1000) / runs;
+  return { label, runs, us };
+}
+
+const rows = [
+  time("move search (count only)", 100_000, context, (ctx) =>
+    countPossibleMoves(ctx.board.tab_icones, ctx.board.tab_test),
+  ),
+  time("test_possible_move", 100_000, context, (ctx) => test_possible_move(ctx)),
+  time("one pass with refill", 50_000, context, onePass),
+];
+
+console.log("engine                        runs      us/call   goal");
+for (const r of rows) {
+  const goal = r.label.startsWith("move") || r.label === "test_possible_move" ? "< 50" : "";
+  console.log(
+    `${r.label.padEnd(28)} ${String(r.runs).padStart(7)} ${r.us.toFixed(2).padStart(11)}   ${goal}`,
+  );
+}
