@@ -12,6 +12,8 @@ export interface OpenOptions {
   touch?: boolean;
   /** Storage the game finds at its start. */
   storage?: Record<string, string>;
+  /** A script run in the page before the game's own, to watch or stand in for platform services. */
+  initScript?: () => void;
 }
 
 /** A fresh context and page on the game, with the page clock installed before the game starts. */
@@ -49,7 +51,11 @@ export async function openGame(
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, options.storage);
   }
-  await page.clock.install();
+  if (options.initScript) await page.addInitScript(options.initScript);
+  // The game's clock stands still unless a test runs it, so every timeline is exact.
+  const start = new Date("2026-06-01T12:00:00Z").getTime();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 10);
   await page.goto(baseURL());
   return { context, page, errors };
 }
@@ -91,4 +97,78 @@ export function useChromium(): () => Browser {
     if (!browser) throw new Error("Chromium is not running");
     return browser;
   };
+}
+
+export interface BoardState {
+  codes: number[][];
+  box: { x: number; y: number; width: number; height: number };
+  cell: number;
+}
+
+/** The codes on screen, read from the jewel elements, and where the board stands. */
+export async function readBoard(page: Page): Promise<BoardState> {
+  const { cells, box } = await page.evaluate(() => {
+    const zone = document.getElementById("zone_jeu") as HTMLElement;
+    const r = zone.getBoundingClientRect();
+    const cells = [...zone.querySelectorAll<HTMLElement>(".jewel:not(.leaving)")].map((el) => ({
+      row: Number(el.dataset.row),
+      col: Number(el.dataset.col),
+      code: el.classList.contains("hypercube") ? -1 : Number(el.dataset.code),
+    }));
+    return { cells, box: { x: r.x, y: r.y, width: r.width, height: r.height } };
+  });
+  const codes = Array.from({ length: 8 }, () => Array.from({ length: 8 }, () => 0));
+  for (const c of cells) codes[c.row][c.col] = c.code;
+  return { codes, box, cell: box.width / 8 };
+}
+
+export function cellCentre(board: BoardState, row: number, col: number): { x: number; y: number } {
+  return { x: board.box.x + (col + 0.5) * board.cell, y: board.box.y + (row + 0.5) * board.cell };
+}
+
+/** Whether swapping two cells puts either of them in a run of three (judged afresh, not by the game's code). */
+export function swapMakesRun(codes: number[][], a: [number, number], b: [number, number]): boolean {
+  const t = codes.map((row) => [...row]);
+  [t[a[0]][a[1]], t[b[0]][b[1]]] = [t[b[0]][b[1]], t[a[0]][a[1]]];
+  const runThrough = ([r, c]: [number, number]) => {
+    const v = t[r][c];
+    let h = 1;
+    for (let k = c - 1; k >= 0 && t[r][k] === v; k--) h++;
+    for (let k = c + 1; k < 8 && t[r][k] === v; k++) h++;
+    let w = 1;
+    for (let k = r - 1; k >= 0 && t[k][c] === v; k--) w++;
+    for (let k = r + 1; k < 8 && t[k][c] === v; k++) w++;
+    return h >= 3 || w >= 3;
+  };
+  return runThrough(a) || runThrough(b);
+}
+
+/** Every swap of neighbours on the board that makes a run, and every one that makes nothing. */
+export function swapsOf(codes: number[][]): {
+  legal: [number, number, number, number][];
+  illegal: [number, number, number, number][];
+} {
+  const legal: [number, number, number, number][] = [];
+  const illegal: [number, number, number, number][] = [];
+  for (let r = 0; r < 8; r++) {
+    for (let c = 0; c < 8; c++) {
+      for (const [dr, dc] of [
+        [0, 1],
+        [1, 0],
+      ]) {
+        const r2 = r + dr;
+        const c2 = c + dc;
+        if (r2 > 7 || c2 > 7) continue;
+        (swapMakesRun(codes, [r, c], [r2, c2]) ? legal : illegal).push([r, c, r2, c2]);
+      }
+    }
+  }
+  return { legal, illegal };
+}
+
+/** The classes of the jewel element on a cell. */
+export async function jewelClasses(page: Page, row: number, col: number): Promise<string[]> {
+  return page.$eval(`#zone_jeu .jewel[data-row="${row}"][data-col="${col}"]:not(.leaving)`, (el) => [
+    ...el.classList,
+  ]);
 }

@@ -4,7 +4,7 @@ import {
   MUSIC_CRITICAL_AVAILABLE_MOVES,
   MUSIC_LOW_AVAILABLE_MOVES,
 } from "../src/audio/soundTable";
-import { baseURL, openGame, useChromium } from "./harness";
+import { baseURL, cellCentre, openGame, readBoard, swapsOf, useChromium } from "./harness";
 
 const chromium = useChromium();
 
@@ -63,5 +63,54 @@ describe("sounds in the browser", () => {
     await page.keyboard.press("Enter");
     expect(await page.locator("#sound_toggle").getAttribute("aria-pressed")).toBe("false");
     await context.close();
+  });
+
+  it("starts the swap's sound within a frame of the drag, and plays nothing while muted", async () => {
+    const watch = () => {
+      const w = window as unknown as { started: number[]; lastMove: number };
+      w.started = [];
+      w.lastMove = 0;
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+        w.started.push(performance.now() - w.lastMove);
+        return start.apply(this, args);
+      };
+      window.addEventListener(
+        "pointermove",
+        () => {
+          w.lastMove = performance.now();
+        },
+        { capture: true },
+      );
+    };
+    for (const muted of [false, true]) {
+      const { context, page } = await openGame(chromium(), {
+        seed: 7,
+        initScript: watch,
+        storage: muted ? { muted: "1" } : {},
+      });
+      let loaded = 0;
+      page.on("requestfinished", (r) => {
+        if (r.url().includes("/sounds/")) loaded++;
+      });
+      await page.clock.runFor(3000);
+      await expect.poll(() => loaded, { timeout: 10_000 }).toBe(ALL_SOUNDS.length);
+      await page.waitForTimeout(300); // decoding
+      const board = await readBoard(page);
+      const [r1, c1, r2, c2] = swapsOf(board.codes).legal[0];
+      const from = cellCentre(board, r1, c1);
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(from.x + (c2 - c1) * board.cell * 0.7, from.y + (r2 - r1) * board.cell * 0.7);
+      await page.mouse.up();
+      await page.clock.runFor(1200);
+      const started = await page.evaluate(() => (window as unknown as { started: number[] }).started);
+      if (muted) expect(started).toEqual([]);
+      else {
+        expect(started.length).toBeGreaterThanOrEqual(2); // the swish, then the chew and the ding
+        expect(started[0]).toBeLessThan(16);
+      }
+      await context.close();
+    }
   });
 });

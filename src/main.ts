@@ -19,6 +19,8 @@ import { initEngine, startUp } from "./flow/startup";
 import { createFlowState } from "./flow/state";
 import { settings } from "./settings";
 import { createBoardView } from "./ui/boardView";
+import { installPointerInput } from "./ui/input";
+import { installKeyboard } from "./ui/keyboard";
 import { createLayout, findZones } from "./ui/layout";
 import { createOverlay } from "./ui/overlay";
 import { installSoundSwitch } from "./ui/soundSwitch";
@@ -48,6 +50,10 @@ const view = createBoardView(zones.board, clock, {
 const layout = createLayout(zones, view, clock, settings.makerUrl);
 const overlay = createOverlay(byId("zone_message"));
 const silent = () => {};
+/** A press on a jewel or a key tap on the board dismisses the exit offer. */
+const dismissExitOffer = () => {
+  if (overlay.lines().some((line) => line.states.includes("exit"))) overlay.empty();
+};
 const device = browserDevice();
 const storage = safeStorage(() => window.localStorage);
 const platformAudio = webAudio() ?? elementAudio();
@@ -96,7 +102,15 @@ startUp(
       zones.board.addEventListener("dragstart", (e) => e.preventDefault());
       byId("zone_message").addEventListener("touchmove", (e) => e.preventDefault(), { passive: false });
     },
-    installPointerInput: silent,
+    installPointerInput: () => {
+      installPointerInput({ ctx: game.engine, view, onAnyPress: dismissExitOffer });
+      const cursor = installKeyboard({ ctx: game.engine, view, onAnyPress: dismissExitOffer });
+      const laidOut = layout.onLaidOut;
+      layout.onLaidOut = () => {
+        laidOut();
+        cursor.relayout();
+      };
+    },
     installOverlayButtons: silent,
     updatePlayersIndicator: () => layout.updatePlayersIndicator(),
     updateAbout: () => layout.updateAbout(),

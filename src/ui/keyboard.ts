@@ -1,0 +1,85 @@
+import { N_COLS, N_LINES } from "../engine/constants";
+import type { EngineContext } from "../engine/context";
+import { verif_click } from "../engine/swap";
+import type { DomBoardView } from "./boardView";
+
+export interface KeyboardDeps {
+  ctx: EngineContext;
+  view: DomBoardView;
+  onAnyPress(): void;
+}
+
+export interface KeyboardCursor {
+  /** Places the cursor element at its cell for the current cell size. */
+  relayout(): void;
+  readonly row: number;
+  readonly col: number;
+}
+
+const MOVES: Record<string, [number, number]> = {
+  ArrowUp: [-1, 0],
+  ArrowDown: [1, 0],
+  ArrowLeft: [0, -1],
+  ArrowRight: [0, 1],
+};
+
+/**
+ * Keyboard play: the arrow keys move a cursor over the board, Enter or Space taps
+ * the jewel under it, so a keyboard player swaps with two taps. The cursor is a
+ * look of its own and never changes the game's state.
+ */
+export function installKeyboard(
+  { ctx, view, onAnyPress }: KeyboardDeps,
+  doc: Document = document,
+): KeyboardCursor {
+  const cursor = doc.createElement("div");
+  cursor.className = "cursor";
+  cursor.hidden = true;
+  view.zone.append(cursor);
+  let row = N_LINES - 1;
+  let col = 0;
+
+  const place = () => {
+    const s = view.iconeSize;
+    cursor.style.width = `${s}px`;
+    cursor.style.height = `${s}px`;
+    cursor.style.transform = `translate(${col * s}px, ${row * s}px)`;
+  };
+
+  doc.addEventListener("keydown", (e) => {
+    // Keys on a button, a link or a field are theirs, not the board's.
+    const target = e.target;
+    if (target instanceof Element && target.closest("button, a, input")) return;
+    const move = MOVES[e.key];
+    if (move) {
+      e.preventDefault();
+      if (!cursor.hidden) {
+        row = Math.min(N_LINES - 1, Math.max(0, row + move[0]));
+        col = Math.min(N_COLS - 1, Math.max(0, col + move[1]));
+      }
+      cursor.hidden = false;
+      place();
+      return;
+    }
+    if ((e.key === "Enter" || e.key === " ") && !cursor.hidden) {
+      e.preventDefault();
+      onAnyPress();
+      const values = ctx.values;
+      if (values.deplacement_en_cours || values.deplacement_interdit) return;
+      const jewel = ctx.board.jewels[row][col];
+      if (!jewel) return;
+      values.icone = jewel;
+      verif_click(ctx, jewel);
+    }
+  });
+
+  return {
+    relayout: place,
+    get row() {
+      return row;
+    },
+    get col() {
+      return col;
+    },
+  };
+}
