@@ -172,3 +172,46 @@ export async function jewelClasses(page: Page, row: number, col: number): Promis
     ...el.classList,
   ]);
 }
+
+/** Drags the first legal swap on the board; false when there is none. */
+export async function playLegalSwap(page: Page): Promise<boolean> {
+  const board = await readBoard(page);
+  const [move] = swapsOf(board.codes).legal;
+  if (!move) return false;
+  const [r1, c1, r2, c2] = move;
+  const from = cellCentre(board, r1, c1);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + (c2 - c1) * board.cell * 0.7, from.y + (r2 - r1) * board.cell * 0.7, {
+    steps: 2,
+  });
+  await page.mouse.up();
+  return true;
+}
+
+export const overlayTexts = (page: Page): Promise<string[]> =>
+  page.$$eval("#zone_message > .line", (els) =>
+    els.map((e) => e.getAttribute("aria-label") ?? e.textContent ?? ""),
+  );
+
+/**
+ * Opens the game on seeds from `first` on until `reached` holds, playing legal swaps
+ * (up to `swaps` of them) and letting each cascade finish. Returns the page there.
+ */
+export async function findGame(
+  browser: Browser,
+  options: OpenOptions & { first: number; tries: number; swaps: number },
+  reached: (page: Page) => Promise<boolean>,
+): Promise<{ context: BrowserContext; page: Page; seed: number; errors: string[] }> {
+  for (let seed = options.first; seed < options.first + options.tries; seed++) {
+    const opened = await openGame(browser, { ...options, seed });
+    await finishDeal(opened.page);
+    for (let i = 0; ; i++) {
+      if (await reached(opened.page)) return { ...opened, seed };
+      if (i >= options.swaps || !(await playLegalSwap(opened.page))) break;
+      await opened.page.clock.runFor(4000);
+    }
+    await opened.context.close();
+  }
+  throw new Error(`no seed from ${options.first} reached the state in ${options.tries} tries`);
+}

@@ -6,15 +6,18 @@ import { ALL_SOUNDS } from "./audio/soundTable";
 import { calculateJewelsBrightness } from "./content/brightness";
 import { createBoard } from "./engine/board";
 import { createEngineValues } from "./engine/values";
+import { backButton } from "./externs/backButton";
 import { getBridge } from "./externs/bridge";
 import { browserClock } from "./externs/clock";
-import { browserDevice, inAndroid, inAppShell } from "./externs/device";
+import { browserDevice, inAndroid, inAppShell, inFirefoxOS } from "./externs/device";
 import { diagnosticLog } from "./externs/log";
 import { decodePictureWithCanvas } from "./externs/pictureDecoder";
 import { elementAudio, webAudio } from "./externs/platformAudio";
 import { safeStorage } from "./externs/storage";
+import { gamePaused, pressButton } from "./flow/buttons";
 import { createGame } from "./flow/game";
 import { updateLivesIndicator } from "./flow/lives";
+import { loadGameData } from "./flow/save";
 import { initEngine, startUp } from "./flow/startup";
 import { createFlowState } from "./flow/state";
 import { settings } from "./settings";
@@ -51,10 +54,9 @@ const layout = createLayout(zones, view, clock, settings.makerUrl);
 const overlay = createOverlay(byId("zone_message"));
 const silent = () => {};
 /** A press on a jewel or a key tap on the board dismisses the exit offer. */
-const dismissExitOffer = () => {
-  if (overlay.lines().some((line) => line.states.includes("exit"))) overlay.empty();
-};
+const dismissExitOffer = () => overlay.dismissExitOffer();
 const device = browserDevice();
+const back = backButton(window, getBridge(), inAppShell(device, getBridge()));
 const storage = safeStorage(() => window.localStorage);
 const platformAudio = webAudio() ?? elementAudio();
 const sound = createSound({
@@ -89,7 +91,15 @@ const game = createGame({
     createShareButtons: silent,
     requestNewAd: silent,
     initAds: silent,
-    exitScreen: silent,
+    onBackButton: (handler) => back.install(handler),
+    closeApp: () => back.closeApp(),
+    // With no social app found, the share offer is the single general share button.
+    buildShareButtons: (caption) => [
+      { text: caption, states: ["button", "button_facebook", "bt_continue_in_that_level"] },
+    ],
+    shareBrunzels: silent,
+    appRate: silent,
+    showInterstitialAd: silent,
   },
 });
 layout.onLaidOut = () => updateLivesIndicator(game);
@@ -111,13 +121,13 @@ startUp(
         cursor.relayout();
       };
     },
-    installOverlayButtons: silent,
+    installOverlayButtons: () => overlay.onPress((name) => pressButton(game, name)),
     updatePlayersIndicator: () => layout.updatePlayersIndicator(),
     updateAbout: () => layout.updateAbout(),
   },
   {
     defineABTests: silent,
-    loadGameData: silent,
+    loadGameData: () => loadGameData(game),
     decodePicture: decodePictureWithCanvas,
     log: diagnosticLog,
   },
@@ -127,7 +137,7 @@ let engineStarted = false;
 window.initEngine = () => {
   if (engineStarted) return;
   engineStarted = true;
-  initEngine(game);
+  initEngine(game, inFirefoxOS(device));
 };
 window.calculateJewelsBrightness = (callback) =>
   calculateJewelsBrightness({ decodePicture: decodePictureWithCanvas, log: diagnosticLog }, callback);
@@ -135,7 +145,7 @@ window.calculateJewelsBrightness = (callback) =>
 window.inAppShell = inAppShell(device, getBridge());
 // The sounds load once the first board is on screen, so they never compete with it.
 clock.setTimeout(() => platformAudio?.loadAll(ALL_SOUNDS), 2500);
-window.gamePaused = silent;
+window.gamePaused = gamePaused;
 window.gameRunning = silent;
 
 // Inside the shell its ready signal starts the engine; in a plain browser the page is its own start script.

@@ -7,11 +7,12 @@ import { mulberry32 } from "../tools/images/random";
 import type { Jewel, JewelState } from "./engine/board";
 import { createBoard, placeNewJewel } from "./engine/board";
 import { JEWEL_WILDCARD } from "./engine/constants";
-import type { BoardView, Clock, LabelHandle, OverlayLine, OverlayOps, SoundOps } from "./engine/ports";
+import type { BoardView, Clock, LabelHandle, SoundOps } from "./engine/ports";
 import { createEngineValues } from "./engine/values";
 import { memoryStorage } from "./externs/storage";
 import { createGame, type Game, type PageOps } from "./flow/game";
 import { createFlowState } from "./flow/state";
+import { createOverlay, type DomOverlay } from "./ui/overlay";
 
 export type ViewCall = [string, ...unknown[]];
 
@@ -68,25 +69,26 @@ export function recordingSound(): SoundOps & { played: [string, ...unknown[]][] 
   };
 }
 
-export function recordingOverlay(): OverlayOps & { lines: OverlayLine[]; log: string[] } {
-  const o = {
-    lines: [] as OverlayLine[],
-    log: [] as string[],
-    set(line: OverlayLine) {
-      o.lines = [line];
-      o.log.push(`set ${line.text}`);
+/** The real overlay on a detached element, with a log of who wrote what. */
+export function recordingOverlay(): DomOverlay & { log: string[] } {
+  const overlay = createOverlay(document.createElement("div"));
+  const log: string[] = [];
+  return {
+    ...overlay,
+    log,
+    set(line) {
+      log.push(`set ${line.text}`);
+      overlay.set(line);
     },
-    append(line: OverlayLine) {
-      o.lines.push(line);
-      o.log.push(`append ${line.text}`);
+    append(line) {
+      log.push(`append ${line.text}`);
+      overlay.append(line);
     },
-    empty(keepFrom?: number) {
-      o.lines = keepFrom === undefined ? [] : o.lines.slice(keepFrom);
-      o.log.push(keepFrom === undefined ? "empty" : `empty before ${keepFrom}`);
+    empty(keepFrom) {
+      log.push(keepFrom === undefined ? "empty" : `empty before ${keepFrom}`);
+      overlay.empty(keepFrom);
     },
-    size: () => o.lines.length,
   };
-  return o;
 }
 
 export function recordingPage(): PageOps & { calls: ViewCall[] } {
@@ -103,6 +105,7 @@ export function recordingPage(): PageOps & { calls: ViewCall[] } {
     showLives: rec("showLives"),
     showMoves: rec("showMoves"),
     clearMovesField: rec("clearMovesField"),
+    setGauge: rec("setGauge"),
   };
 }
 
@@ -130,6 +133,8 @@ export interface TestGame extends Game {
   storage: ReturnType<typeof memoryStorage>;
   reported: ViewCall[];
   servicesCalled: ViewCall[];
+  /** The back-button handler the game installed, once it has. */
+  pressBack: () => void;
 }
 
 export function makeTestGame(
@@ -137,7 +142,7 @@ export function makeTestGame(
 ): TestGame {
   const reported: ViewCall[] = [];
   const servicesCalled: ViewCall[] = [];
-  const game = createGame({
+  const game: TestGame = createGame({
     board: createBoard(),
     values: createEngineValues(),
     state: createFlowState(),
@@ -160,9 +165,20 @@ export function makeTestGame(
       createShareButtons: () => servicesCalled.push(["createShareButtons"]),
       requestNewAd: () => servicesCalled.push(["requestNewAd"]),
       initAds: (...args) => servicesCalled.push(["initAds", ...args]),
-      exitScreen: () => servicesCalled.push(["exitScreen"]),
+      onBackButton: (handler) => {
+        servicesCalled.push(["onBackButton"]);
+        game.pressBack = handler;
+      },
+      closeApp: () => servicesCalled.push(["closeApp"]),
+      buildShareButtons: (caption) => [
+        { text: caption, states: ["button", "button_facebook", "bt_continue_in_that_level"] },
+      ],
+      shareBrunzels: (network) => servicesCalled.push(["shareBrunzels", network]),
+      appRate: () => servicesCalled.push(["appRate"]),
+      showInterstitialAd: () => servicesCalled.push(["showInterstitialAd"]),
     },
   }) as TestGame;
+  game.pressBack = () => {};
   game.reported = reported;
   game.servicesCalled = servicesCalled;
   return game;

@@ -44,7 +44,14 @@ function context(): EngineContext {
       playSoundDing: nothing,
       resetSoundDing: nothing,
     },
-    overlay: { set: nothing, append: nothing, empty: nothing, size: () => 0 },
+    overlay: {
+      set: nothing,
+      append: nothing,
+      empty: nothing,
+      size: () => 0,
+      lines: () => [],
+      removeLines: nothing,
+    },
     clock: {
       setTimeout: () => 0,
       clearTimeout: nothing,

@@ -22,7 +22,7 @@ function play(rows: string[], multiplier = 0, states = {}) {
   game.values.multiplier = multiplier;
   const found = runTest(game);
   const stateAt = (r: number, c: number) => [...(game.board.jewels[r][c]?.states ?? [])].sort();
-  return { game, found, marked: markedRows(game), stateAt, lines: game.overlay.lines.map((l) => l.text) };
+  return { game, found, marked: markedRows(game), stateAt, lines: game.overlay.lines().map((l) => l.text) };
 }
 
 const EMPTY = "........";

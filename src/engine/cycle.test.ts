@@ -162,7 +162,7 @@ describe("colour bombs", () => {
     const cleared = game.view.of("addScoreLabel").map(([, r, c]) => `${r},${c}`);
     expect(cleared.sort()).toEqual(["1,0", "1,6", "3,3", "7,0", "7,1"].sort());
     expect(game.values.multiplier).toBe(1);
-    expect(game.overlay.lines).toEqual([{ text: "EXCELLENT!", states: ["hypercube"] }]);
+    expect(game.overlay.lines()).toEqual([{ text: "EXCELLENT!", states: ["hypercube"] }]);
     expect(game.sound.played).toContainEqual(["sound", SOUND_EXCELLENT, 1]);
     expect(game.state.nPlayerChew).toBe(1);
   });
@@ -180,7 +180,7 @@ describe("colour bombs", () => {
     const cleared = game.view.of("addScoreLabel").map(([, r, c]) => `${r},${c}`);
     expect(cleared).toEqual(["0,0", "0,1", "7,0", "7,1"]);
     expect(game.values.multiplier).toBe(2);
-    expect(game.overlay.lines.map((l) => l.text)).toEqual(["EXCELLENT!", "EXCELLENT!"]);
+    expect(game.overlay.lines().map((l) => l.text)).toEqual(["EXCELLENT!", "EXCELLENT!"]);
   });
 
   it("a bomb made in the first pass from the moved jewel does not go off in that pass", () => {
@@ -189,7 +189,7 @@ describe("colour bombs", () => {
     vi.advanceTimersByTime(300);
     const bomb = game.board.jewels[7][2];
     expect(bomb?.states.has("hypercube")).toBe(true);
-    expect(game.overlay.lines.map((l) => l.text)).toEqual(["HYPER!"]);
+    expect(game.overlay.lines().map((l) => l.text)).toEqual(["HYPER!"]);
     expect(game.sound.played).not.toContainEqual(["sound", SOUND_EXCELLENT, 1]);
   });
 });

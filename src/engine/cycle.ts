@@ -66,8 +66,9 @@ function removeMarked(ctx: EngineContext): LabelHandle | null {
 }
 
 /** The board is still: unlock input with the fast-move and hint timers, or end the level. */
-function comeToRest(ctx: EngineContext): void {
+export function comeToRest(ctx: EngineContext): void {
   const { values, clock } = ctx;
+  values.atRest = true;
   if (!test_possible_move(ctx)) {
     ctx.flow.levelFinished();
     return;
@@ -104,6 +105,7 @@ export function verif_tableau(ctx: EngineContext): boolean {
   if (colourBombCheck(ctx)) found = true;
 
   if (found) {
+    const announced = ctx.overlay.lines().slice(ownLines);
     clock.clearTimeout(values.fast_move_timeout);
     values.fast_move_timeout = null;
     flow.removeCritical(ownLines);
@@ -111,7 +113,9 @@ export function verif_tableau(ctx: EngineContext): boolean {
     const lastLabel = removeMarked(ctx);
     clock.setTimeout(() => {
       if (lastLabel) ctx.view.fadeScoreLabelsFrom(lastLabel, LABEL_FADE);
-      ctx.overlay.empty();
+      // A swap made just before time ran out resolves under the game-over screen, which stays.
+      if (flow.game_over) ctx.overlay.removeLines(announced);
+      else ctx.overlay.empty();
     }, CLEAN_UP_DELAY);
     clock.setTimeout(() => {
       chute_icones(ctx);

@@ -13,7 +13,7 @@ describe("special-jewel effects", () => {
     destroy_around(game.engine, 0, 0);
     expect(markedRows(game).slice(0, 2)).toEqual([".x......", "xx......"]);
     expect(game.view.of("addExplosion")).toEqual([["addExplosion", 0, 0]]);
-    expect(game.overlay.lines).toEqual([{ text: "GREAT!", states: ["fire"] }]);
+    expect(game.overlay.lines()).toEqual([{ text: "GREAT!", states: ["fire"] }]);
     expect(game.sound.played).toEqual([["sound", SOUND_GREAT, 1]]);
   });
 
@@ -28,7 +28,7 @@ describe("special-jewel effects", () => {
     const slides = game.view.of("slideToward");
     expect(slides).toHaveLength(16); // its own cell is met twice, once per line
     expect(slides.every(([, , r, c]) => r === 2 && c === 5)).toBe(true);
-    expect(game.overlay.lines).toEqual([{ text: "GREAT!", states: ["star"] }]);
+    expect(game.overlay.lines()).toEqual([{ text: "GREAT!", states: ["star"] }]);
   });
 
   it("a colour bomb marks every jewel of the partner's code, special ones without setting them off", () => {
@@ -41,7 +41,7 @@ describe("special-jewel effects", () => {
     destroy_color(game.engine, 4, 3, 3);
     expect(markedRows(game)).toEqual([EMPTY, "x..x....", EMPTY, EMPTY, EMPTY, EMPTY, ".....x.x", EMPTY]);
     expect(game.view.of("addExplosion")).toEqual([]);
-    expect(game.overlay.lines).toEqual([]);
+    expect(game.overlay.lines()).toEqual([]);
     expect(game.sound.played).toEqual([]);
   });
 });

@@ -82,7 +82,10 @@ export function test_possible_move(ctx: EngineContext): boolean {
     showHint(ctx, row, col, dir);
   });
 
-  if (count <= 3 && flow.nPlayerChew > 2) {
+  if (flow.game_over) {
+    // The game-over screen stands: no countdown, no heartbeat, no hint until play goes on.
+    values.allowHint = false;
+  } else if (count <= 3 && flow.nPlayerChew > 2) {
     flow.startCritical();
     values.allowHint = false;
     flow.updateMovesIndicator(count);

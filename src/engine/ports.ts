@@ -94,4 +94,8 @@ export interface OverlayOps {
   empty(keepFrom?: number): void;
   /** How many lines it holds. */
   size(): number;
+  /** The lines, top to bottom. */
+  lines(): OverlayLine[];
+  /** Takes these very lines out, leaving the others. */
+  removeLines(lines: readonly OverlayLine[]): void;
 }

@@ -67,6 +67,7 @@ export function deplacement(
   if (!icone || !binome) return;
   values.deplacement_en_cours = false;
   values.deplacement_interdit = true;
+  values.atRest = false;
   clock.clearTimeout(values.hint_timeout);
   values.hint_timeout = null;
   hideHint(ctx);

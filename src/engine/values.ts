@@ -20,6 +20,8 @@ export interface EngineValues {
   binome: Jewel | null;
   hint_timeout: number | null;
   fast_move_timeout: number | null;
+  /** The board is still and no pass is due: from the rest decision to the next swap or deal. */
+  atRest: boolean;
 }
 
 export function createEngineValues(): EngineValues {
@@ -37,5 +39,6 @@ export function createEngineValues(): EngineValues {
     binome: null,
     hint_timeout: null,
     fast_move_timeout: null,
+    atRest: false,
   };
 }

@@ -24,6 +24,10 @@ export interface ShellBridge {
   media?: ShellMedia;
   /** Registers the ready signal: the shell calls it once it is ready to run the game. */
   onReady?(start: () => void): void;
+  /** Registers the back-button handler; the shell no longer leaves the app on that button. */
+  onBackButton?(handler: () => void): void;
+  /** Closes the app. */
+  closeApp?(): void;
 }
 
 declare global {

@@ -42,12 +42,13 @@ export function init_game(game: Game): void {
   // No press is taken until the new board's first check has run.
   values.deplacement_interdit = true;
   values.deplacement_en_cours = false;
+  values.atRest = false;
   game.page.on_resize();
 
   // An earlier fall-in still running belongs to a board that is gone.
   clock.clearInterval(game.fallInTimer);
   game.fallInTimer = null;
-  game.dealing = true;
+  game.firstCheckPending = true;
   const serial = ++game.dealSerial;
 
   keepEnoughKinds(game);
@@ -109,11 +110,8 @@ export function init_game_done(game: Game, serial = game.dealSerial): void {
   game.view.showCombo(values.combo);
   game.services.saveLevelScreenshotURI(() => {
     if (serial !== game.dealSerial) return; // a newer deal has replaced this board
-    game.dealing = false;
     if (canPlayNow(game)) {
-      values.multiplier = 0;
-      verif_tableau(game.engine);
-      state.gameInitOk = true;
+      firstCheck(game);
       game.services.requestNewAd();
     } else {
       removeCritical(game);
@@ -122,4 +120,12 @@ export function init_game_done(game: Game, serial = game.dealSerial): void {
     }
   });
   game.services.createShareButtons();
+}
+
+/** The first pass of a dealt board, which starts play (or ends the level at once). */
+export function firstCheck(game: Game): void {
+  game.firstCheckPending = false;
+  game.values.multiplier = 0;
+  verif_tableau(game.engine);
+  game.state.gameInitOk = true;
 }

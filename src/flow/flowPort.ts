@@ -30,9 +30,17 @@ export function flowPort(game: Game): FlowPort {
     getRandomJewels: () => getRandomJewels(game.state, game.clock.random),
     userLevel: () => userLevel(game.state),
     updateTimeToChew: () => updateTimeToChew(game),
-    startCritical: () => startCritical(game),
-    removeCritical: (keepFrom) => removeCritical(game, keepFrom),
-    levelFinished: () => levelFinished(game),
+    // While the game is over only a completed share or a new deal ends it: a late pass or
+    // search neither lifts it, nor starts another countdown, nor completes the level under it.
+    startCritical: () => {
+      if (!game.state.game_over) startCritical(game);
+    },
+    removeCritical: (keepFrom) => {
+      if (!game.state.game_over) removeCritical(game, keepFrom);
+    },
+    levelFinished: () => {
+      if (!game.state.game_over) levelFinished(game);
+    },
     updateLivesIndicator: () => updateLivesIndicator(game),
     updateMovesIndicator: (count) => updateMovesIndicator(game, count),
     clearMovesField: () => game.page.clearMovesField(),

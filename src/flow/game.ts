@@ -1,6 +1,6 @@
 import type { BoardModel } from "../engine/board";
 import type { EngineContext } from "../engine/context";
-import type { BoardView, Clock, OverlayOps, SoundOps } from "../engine/ports";
+import type { BoardView, Clock, OverlayLine, OverlayOps, OverlayState, SoundOps } from "../engine/ports";
 import type { EngineValues } from "../engine/values";
 import type { KeyValueStorage } from "../externs/storage";
 import { flowPort } from "./flowPort";
@@ -23,6 +23,19 @@ export interface PageOps {
   showMoves(n: number): void;
   /** The moves field loses its critical state and its content. */
   clearMovesField(): void;
+  /** The time gauge: the share of the countdown left (0 to 1), opaque red or fully transparent. */
+  setGauge(fraction: number, visible: boolean): void;
+}
+
+/** The message overlay as the flow drives it: the engine's operations and the screens' own. */
+export interface Overlay extends OverlayOps {
+  /** Shows the exit offer over whatever the overlay holds, keeping that to bring back. */
+  showExitOffer(lines: OverlayLine[]): void;
+  /** Takes the exit offer away and brings back the screen it covered, if any. */
+  dismissExitOffer(): void;
+  hasExitOffer(): boolean;
+  /** Changes the text of the line that carries a state (the wait message), also under the exit offer. */
+  setText(state: OverlayState, text: string): void;
 }
 
 /** Usage reports (fire-and-forget). */
@@ -38,8 +51,17 @@ export interface FlowServices {
   createShareButtons(): void;
   requestNewAd(): void;
   initAds(publisherId: string, interstitialId: string): void;
-  /** Installs the back-button handling. */
-  exitScreen(): void;
+  /** Hands every press of the back button (the shell's, the history's or Escape) to the handler. */
+  onBackButton(handler: () => void): void;
+  /** Closes the app through the shell, or leaves the page in a browser. */
+  closeApp(): void;
+  /** The share offer for a caption: lines to put on the game-over screens. */
+  buildShareButtons(caption: string): OverlayLine[];
+  /** Shares the level's screenshot through a network ("" for the phone's share sheet). */
+  shareBrunzels(network: string): void;
+  /** Opens the store-review launcher. */
+  appRate(): void;
+  showInterstitialAd(): void;
 }
 
 export interface GameDeps {
@@ -48,7 +70,7 @@ export interface GameDeps {
   state: FlowState;
   view: BoardView;
   sound: SoundOps;
-  overlay: OverlayOps;
+  overlay: Overlay;
   clock: Clock;
   storage: KeyValueStorage;
   page: PageOps;
@@ -61,14 +83,14 @@ export interface Game extends GameDeps {
   engine: EngineContext;
   /** The fall-in timer of the deal under way, if any. */
   fallInTimer: number | null;
-  /** A deal is under way: from init_game until its first check has run. */
-  dealing: boolean;
+  /** A board has been dealt whose first check has not run yet. */
+  firstCheckPending: boolean;
   /** Counts deals, so a late answer for a board that is gone is dropped. */
   dealSerial: number;
 }
 
 export function createGame(deps: GameDeps): Game {
-  const game = { ...deps, fallInTimer: null, dealing: false, dealSerial: 0 } as Game;
+  const game = { ...deps, fallInTimer: null, firstCheckPending: false, dealSerial: 0 } as Game;
   game.engine = {
     board: deps.board,
     values: deps.values,

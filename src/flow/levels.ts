@@ -1,3 +1,46 @@
+import { SOUND_END_LEVEL } from "../audio/soundTable";
+import { createRandomLevel, isRandomLevel, removeRandomLevel } from "../content/jewelSets";
+import { MAX_JEWELS } from "../engine/constants";
+import { removeCritical } from "./critical";
 import type { Game } from "./game";
+import { saveGameData } from "./save";
+import { LEVEL_SIZE } from "./state";
 
-export function levelFinished(_game: Game): void {}
+/** The board is still with no legal move left: the end-of-level screen. */
+export function levelFinished(game: Game): void {
+  const { values, overlay, view } = game;
+  removeCritical(game);
+  game.sound.playMusic(null, 1);
+  overlay.set({ text: "Level Complete!", states: ["bad"] });
+  overlay.append({ text: `${values.score} points`, states: ["good"] });
+  if (values.score > values.best_score) {
+    values.best_score = values.score;
+    view.showBestScore(values.best_score);
+  }
+  overlay.append({ text: `combo x ${values.combo}`, states: ["good"] });
+  if (values.combo > values.best_combo) {
+    values.best_combo = values.combo;
+    view.showBestCombo(values.best_combo);
+  }
+  overlay.append({ text: "Next Level", states: ["button", "bt_new_game"] });
+  game.reports.userTrackScreen("Level Complete");
+  game.sound.playSound(SOUND_END_LEVEL, 1);
+}
+
+/** The next block of nine pictures, or past the last one a new random set. */
+export function nextLevel(game: Game): void {
+  const { state, storage, clock } = game;
+  if (state.level < MAX_JEWELS) state.level += LEVEL_SIZE;
+  removeRandomLevel(state, storage);
+  if (isRandomLevel(state.level)) createRandomLevel(state, storage, clock.random);
+  state.difficulty = state.level + LEVEL_SIZE - 3;
+  saveGameData(game);
+}
+
+/** The same level again from its start, with score and combo at 0. */
+export function resetLevel(game: Game): void {
+  game.state.difficulty = game.state.level + LEVEL_SIZE - 3;
+  game.values.score = 0;
+  game.values.combo = 0;
+  saveGameData(game);
+}

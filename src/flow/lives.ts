@@ -1,15 +1,61 @@
 import type { Game } from "./game";
+import { KEYS, readInteger } from "./save";
+import { GIVEUP_WAIT_TIME, MAX_LIVES } from "./state";
 
-/** Whether the player may play now. */
-export function canPlayNow(_game: Game): boolean {
-  return true;
-}
-
+/** Redraws the lives row: one life icon per life, half a cell each. */
 export function updateLivesIndicator(game: Game): void {
   game.page.clearMovesField();
   game.page.showLives(game.state.lives);
 }
 
+/** Move icons in place of the lives, one per counted move. */
 export function updateMovesIndicator(game: Game, count: number): void {
   game.page.showMoves(count);
 }
+
+/** A game over takes one life; the moment the last one goes is stored. */
+export function decreaseLivesCount(game: Game): void {
+  const { state, storage, clock } = game;
+  if (state.lives === 0) return;
+  state.lives -= 1;
+  if (state.lives <= 0) {
+    state.lives = 0;
+    storage.setItem(KEYS.gameGiveUpTime, String(clock.now()));
+  }
+  storage.setItem(KEYS.lives, String(state.lives));
+  updateLivesIndicator(game);
+}
+
+/** Ends the give-up state: an empty stock is full again. */
+export function removeGiveUp(game: Game): void {
+  const { state, storage } = game;
+  if (state.lives === 0) state.lives = MAX_LIVES;
+  storage.setItem(KEYS.lives, String(state.lives));
+  storage.removeItem(KEYS.gameGiveUpTime);
+  updateLivesIndicator(game);
+}
+
+/** The seconds still to wait, 0 when there is no wait. */
+export function getTimeToPlayAgain(game: Game): number {
+  const stored = readInteger(game.storage.getItem(KEYS.gameGiveUpTime));
+  if (stored === null) return 0;
+  const elapsed = (game.clock.now() - stored) / 1000;
+  const remaining = GIVEUP_WAIT_TIME * 60 - elapsed;
+  return Math.max(remaining, 0);
+}
+
+/** Whether the player may play now; a true answer also ends any give-up state. */
+export function canPlayNow(game: Game): boolean {
+  if (getTimeToPlayAgain(game) <= 0 || game.state.lives > 0) {
+    removeGiveUp(game);
+    return true;
+  }
+  return false;
+}
+
+/** The caption of the wait message for the wait left. */
+export function waitText(minutes: number): string {
+  return `Or wait ${minutes} ${minutes > 1 ? "minutes" : "minute"} to play again`;
+}
+
+export const WAIT_REFRESH = 60_000;

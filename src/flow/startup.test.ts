@@ -51,8 +51,8 @@ it("starts up in its order and deals the first board last", () => {
 
 it("starts the engine: back button, board fade-in, About fade-out, ads", () => {
   const game = makeTestGame();
-  initEngine(game);
-  expect(game.servicesCalled.map(([name]) => name)).toEqual(["exitScreen", "initAds"]);
+  initEngine(game, false);
+  expect(game.servicesCalled.map(([name]) => name)).toEqual(["onBackButton", "initAds"]);
   expect(game.page.calls).toEqual([
     ["fadeInBoard", 6000],
     ["fadeOutAbout", 10_000],

@@ -6,6 +6,7 @@ import {
 import { createRandomLevel } from "../content/jewelSets";
 import { settings } from "../settings";
 import { init_game } from "./deal";
+import { exitScreen } from "./exit";
 import type { Game } from "./game";
 import { updateLivesIndicator } from "./lives";
 
@@ -54,8 +55,8 @@ export function startUp(game: Game, ui: StartupUi, steps: StartupSteps): void {
 }
 
 /** The engine start the app shell calls once it is ready (the page calls it itself in a plain browser). */
-export function initEngine(game: Game): void {
-  game.services.exitScreen();
+export function initEngine(game: Game, inFirefoxOS: boolean): void {
+  exitScreen(game, inFirefoxOS);
   game.page.fadeInBoard(6000);
   game.page.fadeOutAbout(10_000);
   game.services.initAds(settings.adPublisherId, settings.adInterstitialId);

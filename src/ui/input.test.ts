@@ -49,7 +49,12 @@ function playableGame(seed: number) {
       createShareButtons: () => {},
       requestNewAd: () => {},
       initAds: () => {},
-      exitScreen: () => {},
+      onBackButton: () => {},
+      closeApp: () => {},
+      buildShareButtons: () => [],
+      shareBrunzels: () => {},
+      appRate: () => {},
+      showInterstitialAd: () => {},
     },
   });
   installPointerInput({ ctx: game.engine, view, onAnyPress: () => {} });

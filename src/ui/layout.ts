@@ -11,6 +11,7 @@ export interface PageZones {
   board: HTMLElement;
   lives: HTMLElement;
   moves: HTMLElement;
+  gauge: HTMLElement;
   players: HTMLElement;
   about: HTMLElement;
 }
@@ -28,6 +29,7 @@ export function findZones(doc: Document = document): PageZones {
     board: byId("zone_jeu"),
     lives: byId("lives"),
     moves: byId("moves"),
+    gauge: byId("current_gauge"),
     players: byId("zone_players"),
     about: byId("zone_about"),
   };
@@ -139,6 +141,14 @@ export function createLayout(
     showMoves(n) {
       const size = view.iconeSize / 2;
       zones.lives.replaceChildren(...Array.from({ length: n }, () => icon("images/move.png", size)));
+    },
+
+    setGauge(fraction, visible) {
+      // A clip, not a width: shrinking the bar never lays the page out again.
+      const gauge = zones.gauge;
+      gauge.style.clipPath = `inset(0 ${(100 * (1 - fraction)).toFixed(2)}% 0 0 round 6px)`;
+      gauge.style.backgroundColor = `rgba(240, 0, 0, ${visible ? 1 : 0})`;
+      gauge.classList.toggle("running", visible);
     },
 
     clearMovesField() {

@@ -1,16 +1,45 @@
-import type { OverlayLine, OverlayOps } from "../engine/ports";
+import type { OverlayLine, OverlayState } from "../engine/ports";
+import type { Overlay } from "../flow/game";
 
-/** The message overlay: an ordered list of lines, each a direct child of the zone. */
-export function createOverlay(zone: HTMLElement): OverlayOps & { lines(): OverlayLine[] } {
+/** The states that name a button: a press on a line that carries one runs that button's action. */
+const BUTTON_NAMES: readonly OverlayState[] = [
+  "bt_new_game",
+  "bt_giveup",
+  "bt_continue_in_that_level",
+  "bt_facebook",
+  "bt_whatsapp",
+  "bt_instagram",
+  "bt_twitter",
+  "bt_rate",
+  "bt_exit",
+];
+
+export function buttonNameOf(line: OverlayLine): OverlayState | undefined {
+  return line.states.find((s) => BUTTON_NAMES.includes(s));
+}
+
+export interface DomOverlay extends Overlay {
+  /** Calls the handler with the button's name for every press on a button line. */
+  onPress(handler: (name: OverlayState) => void): void;
+}
+
+/**
+ * The message overlay: an ordered list of lines, each a direct child of the zone.
+ * Texts are set with textContent only. The exit offer keeps the lines it covers,
+ * so that dismissing it brings the covered screen back with its buttons.
+ */
+export function createOverlay(zone: HTMLElement): DomOverlay {
+  const doc = zone.ownerDocument;
   let lines: OverlayLine[] = [];
+  let covered: OverlayLine[] | null = null;
 
   const render = (line: OverlayLine): HTMLElement => {
     const pressable = line.states.includes("button");
-    const el = zone.ownerDocument.createElement(pressable ? "button" : "div");
+    const el = doc.createElement(pressable ? "button" : "div");
     if (pressable) (el as HTMLButtonElement).type = "button";
     el.classList.add("line", ...line.states);
     if (line.picture) {
-      const img = zone.ownerDocument.createElement("img");
+      const img = doc.createElement("img");
       img.src = line.picture;
       img.alt = "";
       img.draggable = false;
@@ -22,19 +51,25 @@ export function createOverlay(zone: HTMLElement): OverlayOps & { lines(): Overla
     return el;
   };
 
-  return {
+  const show = (next: OverlayLine[]) => {
+    lines = next;
+    zone.replaceChildren(...next.map(render));
+  };
+
+  const overlay: DomOverlay = {
     set(line) {
-      lines = [line];
-      zone.replaceChildren(render(line));
+      covered = null;
+      show([line]);
     },
     append(line) {
+      covered = null;
       lines.push(line);
       zone.append(render(line));
     },
     empty(keepFrom) {
+      covered = null;
       if (keepFrom === undefined) {
-        lines = [];
-        zone.replaceChildren();
+        show([]);
         return;
       }
       lines = lines.slice(keepFrom);
@@ -42,5 +77,43 @@ export function createOverlay(zone: HTMLElement): OverlayOps & { lines(): Overla
     },
     size: () => lines.length,
     lines: () => [...lines],
+    removeLines(gone) {
+      const kept = lines.filter((l) => !gone.includes(l));
+      if (kept.length !== lines.length) show(kept);
+    },
+
+    showExitOffer(offer) {
+      const under = covered ?? lines.filter((l) => !l.states.includes("exit"));
+      show(offer);
+      covered = under;
+    },
+    dismissExitOffer() {
+      if (!overlay.hasExitOffer()) return;
+      const under = covered ?? [];
+      covered = null;
+      // Only a screen with a way on comes back; passing announcements are simply gone.
+      show(under.some((l) => l.states.includes("button")) ? under : []);
+    },
+    hasExitOffer: () => lines.some((l) => l.states.includes("exit")),
+    setText(state, text) {
+      for (const list of [lines, covered ?? []]) {
+        for (const line of list) if (line.states.includes(state)) line.text = text;
+      }
+      lines.forEach((line, i) => {
+        const el = zone.children[i];
+        if (el && line.states.includes(state) && !line.picture) el.textContent = text;
+      });
+    },
+
+    onPress(handler) {
+      zone.addEventListener("click", (e) => {
+        const el = e.target instanceof Element ? e.target.closest(".line") : null;
+        if (!el || el.parentElement !== zone) return;
+        const line = lines[Array.prototype.indexOf.call(zone.children, el)];
+        const name = line ? buttonNameOf(line) : undefined;
+        if (name) handler(name);
+      });
+    },
   };
+  return overlay;
 }

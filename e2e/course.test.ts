@@ -1,0 +1,99 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import {
+  cellCentre,
+  findGame,
+  finishDeal,
+  openGame,
+  overlayTexts,
+  readBoard,
+  screenshot,
+  useChromium,
+} from "./harness";
+
+const chromium = useChromium();
+
+/** Nine kinds from the first board on: fewer legal moves, so the states below come soon. */
+const NINE_KINDS = { level: "1", difficulty: "9" };
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+describe("the course of the game across reloads", () => {
+  it("deals the same level again after a reload in the middle of it, with the score of its start", async () => {
+    const game = await findGame(
+      chromium(),
+      { first: 1, tries: 5, swaps: 1, storage: { score: "120" } },
+      async (p) => Number(await p.textContent("#current_score_num")) > 120,
+    );
+    const { page, context } = game;
+    await page.reload();
+    await finishDeal(page);
+    expect(await page.textContent("#current_score_num")).toBe("120");
+    const codes = (await readBoard(page)).codes.flat();
+    expect(codes.every((c) => c >= 1 && c <= 7)).toBe(true);
+    await context.close();
+  });
+
+  it("ends a level whose board has no legal move, and deals it again after a reload on that screen", async () => {
+    const { page, context, errors } = await findGame(
+      chromium(),
+      { first: 100, tries: 10, swaps: 40, storage: NINE_KINDS },
+      async (p) => (await overlayTexts(p)).includes("Level Complete!"),
+    );
+    const texts = await overlayTexts(page);
+    expect(texts[0]).toBe("Level Complete!");
+    expect(texts[1]).toBe(`${await page.textContent("#current_score_num")} points`);
+    expect(texts[2]).toMatch(/^combo x \d+$/);
+    expect(texts[3]).toBe("Next Level");
+    await screenshot(page, "level-complete");
+    await page.reload();
+    await finishDeal(page);
+    expect(await stored(page, "level")).toBe("1");
+    expect(await page.textContent("#current_score_num")).toBe("0");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("runs the countdown out to the game over, which keeps a life less and no score after a reload", async () => {
+    const { page, context } = await findGame(
+      chromium(),
+      { first: 200, tries: 40, swaps: 12, storage: NINE_KINDS },
+      async (p) => (await p.locator("#current_gauge.running").count()) > 0,
+    );
+    await page.clock.runFor(61_000);
+    const texts = await overlayTexts(page);
+    expect(texts[0]).toBe("Game Over");
+    expect(texts[1]).toMatch(/^\d+ points$/);
+    expect(texts.slice(2)).toEqual(["Invite a friend to continue", "Give Up"]);
+    await screenshot(page, "game-over");
+    expect(await stored(page, "lives")).toBe("4");
+    expect(await stored(page, "score")).toBe("0");
+    await page.reload();
+    await finishDeal(page);
+    expect(await page.textContent("#current_score_num")).toBe("0");
+    expect(await page.locator("#lives img").count()).toBe(4);
+    expect(await overlayTexts(page)).toEqual([]);
+    await context.close();
+  });
+
+  it("goes on with the wait after a reload, and shows the exit offer on back and Escape over it", async () => {
+    const lost = String(new Date("2026-06-01T12:00:00Z").getTime() - 270_000);
+    const { page, context } = await openGame(chromium(), { storage: { lives: "0", gameGiveUpTime: lost } });
+    await finishDeal(page);
+    const wait = ["Too much brunzel for you. Invite a friend to eat!", "Or wait 6 minutes to play again"];
+    expect(await overlayTexts(page)).toEqual(wait);
+    await screenshot(page, "wait");
+    await page.reload();
+    await finishDeal(page);
+    expect(await overlayTexts(page)).toEqual(wait);
+
+    await page.goBack();
+    await expect.poll(() => overlayTexts(page)).toEqual(["Exit"]);
+    const board = await readBoard(page);
+    const p = cellCentre(board, 6, 6);
+    await page.mouse.click(p.x, p.y);
+    expect(await overlayTexts(page)).toEqual(wait);
+    await page.keyboard.press("Escape");
+    expect(await overlayTexts(page)).toEqual(["Exit"]);
+    await context.close();
+  });
+});

@@ -1,0 +1,46 @@
+import type { OverlayState } from "../engine/ports";
+import { init_game } from "./deal";
+import type { Game } from "./game";
+import { nextLevel, resetLevel } from "./levels";
+import { userLevel } from "./state";
+
+const SHARE_NETWORKS: Partial<Record<OverlayState, string>> = {
+  bt_continue_in_that_level: "",
+  bt_facebook: "facebook",
+  bt_whatsapp: "whatsapp",
+  bt_instagram: "instagram",
+  bt_twitter: "twitter",
+};
+
+/** Gamepaused hook of the multiplayer presence; nobody is ever connected, so it does nothing. */
+export function gamePaused(): void {}
+
+/** The press of a button of the overlay, by its name; every reported press reports first. */
+export function pressButton(game: Game, name: OverlayState): void {
+  const report = () => game.reports.userTrack("button", name, "Level", userLevel(game.state));
+  switch (name) {
+    case "bt_new_game":
+      report();
+      nextLevel(game);
+      init_game(game);
+      return;
+    case "bt_giveup":
+      report();
+      resetLevel(game);
+      init_game(game);
+      return;
+    case "bt_rate":
+      game.services.appRate();
+      return;
+    case "bt_exit":
+      gamePaused();
+      game.services.closeApp();
+      return;
+    default: {
+      const network = SHARE_NETWORKS[name];
+      if (network === undefined) return;
+      report();
+      game.services.shareBrunzels(network);
+    }
+  }
+}

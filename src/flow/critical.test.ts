@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SOUND_GAME_OVER } from "../audio/soundTable";
+import { verif_tableau } from "../engine/cycle";
+import { deplacement } from "../engine/swap";
+import { gameOn, makeTestGame, type TestGame } from "../testkit";
+import { getFairTimeToGameOver, removeCritical, startCritical, updateTimeToChew } from "./critical";
+import { createFlowState } from "./state";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const E = "........";
+const texts = (g: TestGame) => g.overlay.lines().map((l) => `${l.text} [${l.states.join(" ")}]`);
+
+describe("the countdown's length", () => {
+  it.each([
+    [10_000, 10_000, 10_000],
+    [4000, 10_000, 10_000],
+    [12_345, 10_000, 12_345],
+    [70_000, 10_000, 60_000],
+    [2000, 30_000, 6000],
+    [15_000, 30_000, 30_000],
+    [40_000, 5, 5],
+  ])("mean %i with allowance %i gives %i ms", (meanChewTime, currentTimeToGameOver, expected) => {
+    expect(getFairTimeToGameOver({ ...createFlowState(), meanChewTime, currentTimeToGameOver })).toBe(
+      expected,
+    );
+  });
+
+  it.each([
+    [10_000, 100],
+    [12_345, 124],
+  ])("with mean %i the game is over on tick %i", (mean, tick) => {
+    const game = makeTestGame();
+    game.state.meanChewTime = mean;
+    startCritical(game);
+    vi.advanceTimersByTime(tick * 100 - 100);
+    expect(game.state.game_over).toBe(false);
+    vi.advanceTimersByTime(100);
+    expect(game.state.game_over).toBe(true);
+  });
+
+  it("averages the time between successful swaps, the first only setting the clock", () => {
+    const game = makeTestGame();
+    updateTimeToChew(game);
+    expect(game.state.meanChewTime).toBe(10_000);
+    vi.advanceTimersByTime(4000);
+    updateTimeToChew(game);
+    expect(game.state.meanChewTime).toBe(7000);
+  });
+});
+
+describe("the game over", () => {
+  it("plays its sound, empties the overlay, takes a life and offers the share and Give Up, with the ad", () => {
+    const game = makeTestGame();
+    game.state.lives = 3;
+    game.values.score = 450;
+    game.storage.setItem("score", "450");
+    startCritical(game);
+    const gauge = game.page.calls.filter(([n]) => n === "setGauge");
+    expect(gauge[0]).toEqual(["setGauge", 1, true]);
+    vi.advanceTimersByTime(5000);
+    expect(game.page.calls.filter(([n]) => n === "setGauge").at(-1)).toEqual(["setGauge", 0.5, true]);
+    vi.advanceTimersByTime(5000);
+    expect(game.sound.played).toEqual([
+      ["sound", SOUND_GAME_OVER, 1],
+      ["music", null, 1],
+    ]);
+    expect(game.overlay.log.at(-1)).toBe("empty");
+    expect(game.state.lives).toBe(3); // the screen waits for the screenshot
+    vi.advanceTimersByTime(1);
+    expect(game.state.lives).toBe(2);
+    expect(texts(game)).toEqual([
+      "Game Over [bad]",
+      "450 points [good]",
+      "Invite a friend to continue [button button_facebook bt_continue_in_that_level]",
+      "Give Up [button bt_giveup]",
+    ]);
+    expect(game.servicesCalled.map(([n]) => n)).toEqual(["screenshot", "showInterstitialAd"]);
+    expect(game.reported).toEqual([["screen", "Game Over"]]);
+    expect(game.storage.snapshot()).toMatchObject({ lives: "2", score: "0", combo: "0" });
+    expect(game.values.score).toBe(450);
+  });
+
+  it("takes the last life and shows the wait screen at once, never Give Up", () => {
+    const game = makeTestGame();
+    game.state.lives = 1;
+    startCritical(game);
+    vi.advanceTimersByTime(10_001);
+    expect(texts(game)).toEqual([
+      "Game Over [bad]",
+      "0 points [good]",
+      "Too much brunzel for you. Invite a friend to eat! [button button_facebook bt_continue_in_that_level]",
+      "Or wait 10 minutes to play again [button bt_giveup timeMessage]",
+    ]);
+    expect(game.servicesCalled.map(([n]) => n)).not.toContain("showInterstitialAd");
+    expect(game.reported).toEqual([["screen", "Wait"]]);
+  });
+
+  it("with an allowance of 5 takes no life, shows no Game Over and keeps the gauge transparent", () => {
+    const game = makeTestGame();
+    Object.assign(game.state, { lives: 0, currentTimeToGameOver: 5 });
+    game.storage.setItem("gameGiveUpTime", String(Date.now()));
+    startCritical(game);
+    vi.advanceTimersByTime(101);
+    expect(game.state.lives).toBe(0);
+    expect(texts(game)[0]).toMatch(/^Too much brunzel/);
+    expect(game.page.calls.filter(([n]) => n === "setGauge")).toEqual([]);
+  });
+
+  it("is ended by removeCritical: gauge back to full and transparent, overlay and moves field emptied", () => {
+    const game = makeTestGame();
+    startCritical(game);
+    vi.advanceTimersByTime(10_001);
+    removeCritical(game);
+    expect(game.state).toMatchObject({ game_over: false, game_over_timeout: null, timeMessageTimer: null });
+    expect(game.overlay.lines()).toEqual([]);
+    expect(game.page.calls.slice(-2)).toEqual([["setGauge", 1, false], ["clearMovesField"]]);
+  });
+
+  it("is not ended by a late swap: its pass resolves and scores, but no second countdown and no second life", () => {
+    // One move left at (7, 3) to the left; three successful swaps already made on this board.
+    const game = gameOn(["....22.2", E, E, E, E, E, E, "11.1...."]);
+    Object.assign(game.state, { lives: 3, nPlayerChew: 3 });
+    verif_tableau(game.engine); // at rest: few moves, so the countdown starts
+    expect(game.state.game_over_timeout).not.toBeNull();
+    vi.advanceTimersByTime(9900);
+    game.values.icone = game.board.jewels[7][3];
+    deplacement(game.engine, 7, 3, 7, 2); // 100 ms before the end: its pass comes after
+    vi.advanceTimersByTime(100);
+    expect(game.state.game_over).toBe(true);
+    vi.advanceTimersByTime(30_000);
+    expect(game.state.game_over).toBe(true);
+    expect(game.state.game_over_timeout).toBeNull();
+    expect(game.state.lives).toBe(2);
+    expect(game.values.score).toBeGreaterThan(0); // the late run's points stay in play
+    expect(texts(game)[0]).toBe("Game Over [bad]");
+    // The heartbeat stopped at the game over and nothing started it again.
+    expect(game.sound.played.filter(([k]) => k === "music").at(-1)).toEqual(["music", null, 1]);
+  });
+});

@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { makeTestGame, type TestGame } from "../testkit";
+import { startCritical } from "./critical";
+import { init_game } from "./deal";
+import { canPlayNow, decreaseLivesCount, getTimeToPlayAgain } from "./lives";
+
+const START = new Date("2026-03-01T10:00:00Z").getTime();
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(START);
+});
+afterEach(() => vi.useRealTimers());
+
+const waitLine = (g: TestGame) => g.overlay.lines().find((l) => l.states.includes("timeMessage"))?.text;
+
+describe("lives and the wait", () => {
+  it("stores the moment the last life goes, counts the wait down and replays the level with five lives", () => {
+    const game = makeTestGame();
+    Object.assign(game.state, { lives: 1 });
+    game.values.score = 300;
+    startCritical(game);
+    vi.advanceTimersByTime(10_001);
+    expect(game.storage.getItem("lives")).toBe("0");
+    expect(Number(game.storage.getItem("gameGiveUpTime")) - START).toBeCloseTo(10_000, -1);
+    expect(waitLine(game)).toBe("Or wait 10 minutes to play again");
+    for (let refresh = 1; refresh <= 9; refresh++) vi.advanceTimersByTime(60_000);
+    expect(waitLine(game)).toBe("Or wait 1 minute to play again");
+    vi.advanceTimersByTime(60_000);
+    expect(game.state.lives).toBe(5);
+    expect(game.values.score).toBe(0);
+    expect(game.storage.getItem("gameGiveUpTime")).toBeNull();
+    expect(game.overlay.lines()).toEqual([]);
+    expect(game.view.of("createJewel")).toHaveLength(64);
+  });
+
+  it.each([
+    ["4 min 30 s after the loss", START - 270_000, 6],
+    ["a give-up time in the future", START + 300_000, 15],
+  ])("reads the wait from the stored time: %s", (_why, stored, minutes) => {
+    const game = makeTestGame({ storage: { lives: "0", gameGiveUpTime: String(stored) } });
+    game.state.lives = 0;
+    expect(Math.ceil(getTimeToPlayAgain(game) / 60)).toBe(minutes);
+    init_game(game);
+    vi.advanceTimersByTime(1920 + 1 + 100 + 1);
+    expect(waitLine(game)).toBe(`Or wait ${minutes} minutes to play again`);
+    expect(game.state.lives).toBe(0);
+    // Built again without a life lost and without the Game Over lines.
+    expect(game.overlay.lines()[0].text).toMatch(/^Too much brunzel/);
+  });
+
+  it("counts lives 0 with no stored give-up time as a finished wait", () => {
+    const game = makeTestGame();
+    game.state.lives = 0;
+    expect(canPlayNow(game)).toBe(true);
+    expect(game.state.lives).toBe(5);
+    expect(game.storage.getItem("lives")).toBe("5");
+  });
+
+  it("clears a give-up time left beside a stock with lives at the first question", () => {
+    const game = makeTestGame({ storage: { lives: "3", gameGiveUpTime: String(START) } });
+    game.state.lives = 3;
+    expect(canPlayNow(game)).toBe(true);
+    expect(game.storage.snapshot()).toMatchObject({ lives: "3" });
+    expect(game.storage.getItem("gameGiveUpTime")).toBeNull();
+  });
+
+  it("draws one life icon per life, none at 0", () => {
+    const game = makeTestGame();
+    game.state.lives = 2;
+    decreaseLivesCount(game);
+    decreaseLivesCount(game);
+    decreaseLivesCount(game);
+    expect(game.page.calls.filter(([n]) => n === "showLives")).toEqual([
+      ["showLives", 1],
+      ["showLives", 0],
+    ]);
+    expect(game.state.lives).toBe(0);
+  });
+
+  it("lets the wait message's own button deal anew under the wait screen, which is built again", () => {
+    const game = makeTestGame({ storage: { lives: "0", gameGiveUpTime: String(START) } });
+    game.state.lives = 0;
+    init_game(game);
+    vi.advanceTimersByTime(2100);
+    expect(waitLine(game)).toBe("Or wait 10 minutes to play again");
+    expect(game.state.game_over).toBe(true);
+  });
+});

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { safeStorage } from "../externs/storage";
+import { makeTestGame } from "../testkit";
+import { startCritical } from "./critical";
+import { init_game } from "./deal";
+import { nextLevel } from "./levels";
+import { canPlayNow } from "./lives";
+import { guid, loadGameData } from "./save";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("the saved progress", () => {
+  it("starts a new installation at level 1 and writes only lives until the first save", () => {
+    const game = makeTestGame();
+    loadGameData(game);
+    init_game(game);
+    vi.advanceTimersByTime(2000);
+    expect(game.state).toMatchObject({ level: 1, difficulty: 7, lives: 5 });
+    expect(game.values).toMatchObject({ score: 0, combo: 0, best_score: 0, best_combo: 0 });
+    expect(game.storage.snapshot()).toEqual({ lives: "5" });
+  });
+
+  it("stores level 10, difficulty 16 and the score after Next Level from level 1 with 450 points", () => {
+    const game = makeTestGame();
+    game.values.score = 450;
+    nextLevel(game);
+    expect(game.storage.snapshot()).toMatchObject({ level: "10", difficulty: "16", score: "450" });
+  });
+
+  it("writes lives 1 and score 0 at a game over with two lives, while the score in play stays", () => {
+    const game = makeTestGame();
+    game.state.lives = 2;
+    game.values.score = 780;
+    startCritical(game);
+    vi.advanceTimersByTime(10_001);
+    expect(game.storage.snapshot()).toMatchObject({ lives: "1", score: "0", combo: "0" });
+    expect(game.values.score).toBe(780);
+  });
+
+  it("writes lives 0 with the give-up time, then lives 5 and no give-up time once the wait is over", () => {
+    const game = makeTestGame();
+    game.state.lives = 1;
+    startCritical(game);
+    vi.advanceTimersByTime(10_001);
+    expect(game.storage.getItem("lives")).toBe("0");
+    expect(game.storage.getItem("gameGiveUpTime")).not.toBeNull();
+    vi.advanceTimersByTime(600_000);
+    expect(canPlayNow(game)).toBe(true);
+    expect(game.storage.getItem("lives")).toBe("5");
+    expect(game.storage.getItem("gameGiveUpTime")).toBeNull();
+  });
+
+  it("restores every stored value of the progress record", () => {
+    const game = makeTestGame({
+      storage: {
+        level: "28",
+        difficulty: "35",
+        score: "1230",
+        combo: "4",
+        best_score: "5000",
+        best_combo: "9",
+        lives: "3",
+      },
+    });
+    loadGameData(game);
+    expect(game.state).toMatchObject({ level: 28, difficulty: 35, lives: 3 });
+    expect(game.values).toMatchObject({ score: 1230, combo: 4, best_score: 5000, best_combo: 9 });
+    expect(game.view.of("showBestScore")).toEqual([["showBestScore", 5000]]);
+  });
+
+  it.each([
+    ["level", "abc", { level: 1 }],
+    ["level", "11", { level: 1 }],
+    ["level", "352", { level: 1 }],
+    ["level", "1e2", { level: 1 }],
+    ["difficulty", "8.5", { difficulty: 7 }],
+    ["difficulty", "2", { difficulty: 7 }],
+    ["difficulty", "10", { difficulty: 7 }],
+    ["lives", "6", { lives: 5 }],
+    ["lives", "-1", { lives: 5 }],
+    ["lives", " ", { lives: 5 }],
+  ])("falls back to the default for a stored %s of %j", (key, text, expected) => {
+    const game = makeTestGame({ storage: { [key]: text } });
+    loadGameData(game);
+    expect(game.state).toMatchObject(expected);
+  });
+
+  it.each([
+    ["score", "-5"],
+    ["combo", "x"],
+    ["best_score", "12px"],
+    ["best_combo", "-1"],
+  ])("falls back to 0 for a stored %s of %j", (key, text) => {
+    const game = makeTestGame({ storage: { [key]: text } });
+    loadGameData(game);
+    expect(game.values[key as "score"]).toBe(0);
+  });
+
+  it("keeps a difficulty that belongs to its stored level, and mends one that does not", () => {
+    const fits = makeTestGame({ storage: { level: "10", difficulty: "17" } });
+    loadGameData(fits);
+    expect(fits.state.difficulty).toBe(17);
+    const wrong = makeTestGame({ storage: { level: "10", difficulty: "7" } });
+    loadGameData(wrong);
+    expect(wrong.state.difficulty).toBe(16);
+  });
+
+  it("plays on in memory when the browser's storage refuses to read or write", () => {
+    const refusing = {
+      getItem: () => {
+        throw new Error("SecurityError");
+      },
+      setItem: () => {
+        throw new Error("QuotaExceededError");
+      },
+      removeItem: () => {
+        throw new Error("SecurityError");
+      },
+    } as unknown as Storage;
+    const storage = safeStorage(() => refusing);
+    storage.setItem("level", "10");
+    expect(storage.getItem("level")).toBe("10");
+    expect(() => storage.removeItem("level")).not.toThrow();
+    expect(storage.getItem("level")).toBeNull();
+    expect(
+      safeStorage(() => {
+        throw new Error("no storage at all");
+      }).getItem("x"),
+    ).toBeNull();
+  });
+
+  it("draws an identifier once and reads it back ever after", () => {
+    const game = makeTestGame();
+    const id = guid(game.storage, Math.random);
+    expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+    expect(guid(game.storage, Math.random)).toBe(id);
+  });
+});

@@ -1,0 +1,77 @@
+import type { Game } from "./game";
+import { LEVEL_SIZE, MAX_LIVES } from "./state";
+
+/** Every key the game stores; keys have no prefix. */
+export const KEYS = {
+  level: "level",
+  difficulty: "difficulty",
+  score: "score",
+  combo: "combo",
+  best_score: "best_score",
+  best_combo: "best_combo",
+  lives: "lives",
+  gameGiveUpTime: "gameGiveUpTime",
+  currentRandomLevel: "currentRandomLevel",
+  abTestEndLevelSounds: "abTestEndLevelSounds",
+  guid: "guid",
+} as const;
+
+const LAST_LEVEL = 343;
+
+/** A stored decimal integer, or null when the text is not one. */
+export function readInteger(text: string | null): number | null {
+  if (text === null || !/^-?\d+$/.test(text.trim())) return null;
+  const n = Number(text.trim());
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * Restores the progress record. Stored values are outside input: one that is not a
+ * decimal integer, or lies outside what the game ever stores, falls back to the
+ * key's default (a "difficulty" to the start of the level it belongs to).
+ */
+export function loadGameData(game: Game): void {
+  const { state, values, storage } = game;
+  const read = (key: string, valid: (n: number) => boolean): number | null => {
+    const n = readInteger(storage.getItem(key));
+    return n !== null && valid(n) ? n : null;
+  };
+  state.level = read(KEYS.level, (n) => n >= 1 && n <= LAST_LEVEL && (n - 1) % LEVEL_SIZE === 0) ?? 1;
+  state.difficulty =
+    read(KEYS.difficulty, (n) => n >= state.level + 2 && n <= state.level + LEVEL_SIZE - 1) ??
+    state.level + LEVEL_SIZE - 3;
+  values.score = read(KEYS.score, (n) => n >= 0) ?? 0;
+  values.combo = read(KEYS.combo, (n) => n >= 0) ?? 0;
+  values.best_score = read(KEYS.best_score, (n) => n >= 0) ?? 0;
+  game.view.showBestScore(values.best_score);
+  values.best_combo = read(KEYS.best_combo, (n) => n >= 0) ?? 0;
+  state.lives = read(KEYS.lives, (n) => n >= 0 && n <= MAX_LIVES) ?? MAX_LIVES;
+}
+
+/** Stores the progress record, key by key in its order. */
+export function saveGameData(game: Game): void {
+  const { state, values, storage } = game;
+  storage.setItem(KEYS.level, String(state.level));
+  storage.setItem(KEYS.difficulty, String(state.difficulty));
+  storage.setItem(KEYS.score, String(values.score));
+  storage.setItem(KEYS.combo, String(values.combo));
+  storage.setItem(KEYS.best_score, String(values.best_score));
+  storage.setItem(KEYS.best_combo, String(values.best_combo));
+  storage.setItem(KEYS.lives, String(state.lives));
+}
+
+/** At game over the stored score and combo go to 0, while the values in play stay. */
+export function resetScoreInStorage(game: Game): void {
+  game.storage.setItem(KEYS.score, "0");
+  game.storage.setItem(KEYS.combo, "0");
+}
+
+/** The installation's identifier: drawn and stored at the first start, read back ever after. */
+export function guid(storage: Game["storage"], random: () => number): string {
+  const stored = storage.getItem(KEYS.guid);
+  if (stored !== null) return stored;
+  const hex = (n: number) => Array.from({ length: n }, () => Math.floor(random() * 16).toString(16)).join("");
+  const id = `${hex(8)}-${hex(4)}-${hex(4)}-${hex(4)}-${hex(12)}`;
+  storage.setItem(KEYS.guid, id);
+  return id;
+}

@@ -1,0 +1,106 @@
+import { describe, expect, it } from "vitest";
+import type { OverlayLine } from "../engine/ports";
+import { pressButton } from "../flow/buttons";
+import { exitOfferLines, exitScreen } from "../flow/exit";
+import { makeTestGame } from "../testkit";
+import { createOverlay } from "./overlay";
+
+const END_SCREEN: OverlayLine[] = [
+  { text: "Level Complete!", states: ["bad"] },
+  { text: "120 points", states: ["good"] },
+  { text: "Next Level", states: ["button", "bt_new_game"] },
+];
+
+function zoneWith(lines: OverlayLine[]) {
+  const zone = document.createElement("div");
+  const overlay = createOverlay(zone);
+  for (const line of lines) overlay.append(line);
+  return { zone, overlay };
+}
+
+describe("the exit offer", () => {
+  it.each([
+    [1, false, ["Exit"]],
+    [10, false, ["Do you like it? Please, rate us now!", "Exit"]],
+    [10, true, ["Exit"]],
+  ])("at level %i (Firefox mobile: %s) offers %j", (level, firefox, texts) => {
+    const game = makeTestGame();
+    game.state.level = level;
+    expect(exitOfferLines(game, firefox).map((l) => l.text)).toEqual(texts);
+  });
+
+  it("comes with every back press and, dismissed, brings back the screen it covered", () => {
+    const game = makeTestGame();
+    for (const line of END_SCREEN) game.overlay.append(line);
+    exitScreen(game, false);
+    game.pressBack();
+    expect(game.overlay.lines().map((l) => l.text)).toEqual(["Exit"]);
+    game.pressBack();
+    expect(game.overlay.lines().map((l) => l.text)).toEqual(["Exit"]);
+    game.overlay.dismissExitOffer();
+    expect(game.overlay.lines()).toEqual(END_SCREEN);
+  });
+
+  it("leaves passing announcements gone when dismissed, and forgets the covered screen once another writer changes the overlay", () => {
+    const { overlay } = zoneWith([{ text: "TASTY!", states: ["fire"] }]);
+    overlay.showExitOffer([{ text: "Exit", states: ["exit", "button", "bt_exit"] }]);
+    overlay.dismissExitOffer();
+    expect(overlay.lines()).toEqual([]);
+    const second = zoneWith(END_SCREEN).overlay;
+    second.showExitOffer([{ text: "Exit", states: ["exit", "button", "bt_exit"] }]);
+    second.empty();
+    second.dismissExitOffer();
+    expect(second.lines()).toEqual([]);
+  });
+
+  it("keeps the wait message counting under the exit offer", () => {
+    const { overlay } = zoneWith([
+      { text: "Or wait 3 minutes to play again", states: ["button", "bt_giveup", "timeMessage"] },
+    ]);
+    overlay.showExitOffer([{ text: "Exit", states: ["exit", "button", "bt_exit"] }]);
+    overlay.setText("timeMessage", "Or wait 2 minutes to play again");
+    overlay.dismissExitOffer();
+    expect(overlay.lines()[0].text).toBe("Or wait 2 minutes to play again");
+  });
+});
+
+describe("the overlay's lines", () => {
+  it("are direct children with their states as classes, buttons as real buttons, texts as text", () => {
+    const { zone } = zoneWith([{ text: "<b>9</b> points", states: ["good"] }, ...END_SCREEN.slice(2)]);
+    expect(zone.children[0].outerHTML).toBe('<div class="line good">&lt;b&gt;9&lt;/b&gt; points</div>');
+    expect(zone.children[1].tagName).toBe("BUTTON");
+    expect([...zone.children[1].classList]).toEqual(["line", "button", "bt_new_game"]);
+  });
+
+  it("runs a button's action by its name when pressed", () => {
+    const { zone, overlay } = zoneWith(END_SCREEN);
+    const pressed: string[] = [];
+    overlay.onPress((name) => pressed.push(name));
+    (zone.children[2] as HTMLElement).click();
+    (zone.children[0] as HTMLElement).click();
+    expect(pressed).toEqual(["bt_new_game"]);
+  });
+
+  it("rates without a report, and exits through the shell or the history", () => {
+    const game = makeTestGame();
+    pressButton(game, "bt_rate");
+    pressButton(game, "bt_exit");
+    expect(game.servicesCalled).toEqual([["appRate"], ["closeApp"]]);
+    expect(game.reported).toEqual([]);
+  });
+
+  it("reports a share button's press before sharing through its network", () => {
+    const game = makeTestGame();
+    game.state.level = 19;
+    pressButton(game, "bt_whatsapp");
+    pressButton(game, "bt_continue_in_that_level");
+    expect(game.reported).toEqual([
+      ["event", "button", "bt_whatsapp", "Level", 3],
+      ["event", "button", "bt_continue_in_that_level", "Level", 3],
+    ]);
+    expect(game.servicesCalled).toEqual([
+      ["shareBrunzels", "whatsapp"],
+      ["shareBrunzels", ""],
+    ]);
+  });
+});
