@@ -7,6 +7,7 @@ import {
   openGame,
   overlayTexts,
   readBoard,
+  runUntil,
   screenshot,
   useChromium,
 } from "./harness";
@@ -59,7 +60,8 @@ describe("the course of the game across reloads", () => {
       { first: 200, tries: 40, swaps: 12, storage: NINE_KINDS },
       async (p) => (await p.locator("#current_gauge.running").count()) > 0,
     );
-    await page.clock.runFor(61_000);
+    await page.clock.runFor(60_000);
+    await runUntil(page, async () => (await overlayTexts(page)).length > 0);
     const texts = await overlayTexts(page);
     expect(texts[0]).toBe("Game Over");
     expect(texts[1]).toMatch(/^\d+ points$/);
@@ -80,10 +82,13 @@ describe("the course of the game across reloads", () => {
     const { page, context } = await openGame(chromium(), { storage: { lives: "0", gameGiveUpTime: lost } });
     await finishDeal(page);
     const wait = ["Too much brunzel for you. Invite a friend to eat!", "Or wait 6 minutes to play again"];
+    const waiting = async () => (await overlayTexts(page)).length === 2;
+    await runUntil(page, waiting);
     expect(await overlayTexts(page)).toEqual(wait);
     await screenshot(page, "wait");
     await page.reload();
     await finishDeal(page);
+    await runUntil(page, waiting);
     expect(await overlayTexts(page)).toEqual(wait);
 
     await page.goBack();

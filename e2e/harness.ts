@@ -14,6 +14,7 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** A script run in the page before the game's own, to watch or stand in for platform services. */
   initScript?: () => void;
+  userAgent?: string;
 }
 
 /** A fresh context and page on the game, with the page clock installed before the game starts. */
@@ -25,6 +26,7 @@ export async function openGame(
     viewport: options.viewport ?? { width: 360, height: 740 },
     hasTouch: options.touch ?? false,
     isMobile: options.touch ?? false,
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
   });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -214,4 +216,21 @@ export async function findGame(
     await opened.context.close();
   }
   throw new Error(`no seed from ${options.first} reached the state in ${options.tries} tries`);
+}
+
+/**
+ * Runs the game's clock in small steps, letting real time pass too (a screenshot
+ * drawn in the page needs both), until the condition holds.
+ */
+export async function runUntil(
+  page: Page,
+  condition: () => Promise<boolean>,
+  limitMs = 20_000,
+): Promise<void> {
+  for (let spent = 0; spent < limitMs; spent += 100) {
+    if (await condition()) return;
+    await page.clock.runFor(100);
+    await page.waitForTimeout(20);
+  }
+  throw new Error("the page never reached the expected state");
 }

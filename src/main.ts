@@ -6,6 +6,8 @@ import { ALL_SOUNDS } from "./audio/soundTable";
 import { calculateJewelsBrightness } from "./content/brightness";
 import { createBoard } from "./engine/board";
 import { createEngineValues } from "./engine/values";
+import { createAds } from "./externs/ads";
+import { createReports, trackStartAppShell } from "./externs/analytics";
 import { backButton } from "./externs/backButton";
 import { getBridge } from "./externs/bridge";
 import { browserClock } from "./externs/clock";
@@ -13,14 +15,18 @@ import { browserDevice, inAndroid, inAppShell, inFirefoxOS } from "./externs/dev
 import { diagnosticLog } from "./externs/log";
 import { decodePictureWithCanvas } from "./externs/pictureDecoder";
 import { elementAudio, webAudio } from "./externs/platformAudio";
+import { screenshotService } from "./externs/screenshot";
 import { safeStorage } from "./externs/storage";
+import { browserShareSheet } from "./externs/webShare";
+import { defineABTests } from "./flow/abTest";
 import { gamePaused, pressButton } from "./flow/buttons";
 import { createGame } from "./flow/game";
 import { updateLivesIndicator } from "./flow/lives";
-import { loadGameData } from "./flow/save";
+import { guid, loadGameData } from "./flow/save";
+import { createSharing, type Sharing } from "./flow/share";
 import { initEngine, startUp } from "./flow/startup";
 import { createFlowState } from "./flow/state";
-import { settings } from "./settings";
+import { settings, storePageLink } from "./settings";
 import { createBoardView } from "./ui/boardView";
 import { installPointerInput } from "./ui/input";
 import { installKeyboard } from "./ui/keyboard";
@@ -33,6 +39,8 @@ declare global {
     /** Called by the phone shell's start script once the shell is ready. */
     initEngine?: () => void;
     inAppShell?: boolean;
+    /** A completed share, for a shell that reports shares itself. */
+    inviteSent?: () => void;
     /** Presence hooks of the shell's start script; nobody is ever connected, so they do nothing. */
     gamePaused?: () => void;
     gameRunning?: () => void;
@@ -75,6 +83,20 @@ document.addEventListener("visibilitychange", () => {
   if (document.visibilityState === "visible") wakeAudio();
 });
 
+// The share and the reports need the game, and the game calls them: they are bound late.
+let sharing: Sharing | undefined;
+const ads = createAds(getBridge, settings.adInterstitialId, diagnosticLog);
+const shellPresent = () => inAppShell(device, getBridge());
+window._gaq = window._gaq ?? [];
+const reports = createReports({
+  device,
+  clock,
+  inAppShell: shellPresent,
+  bridge: getBridge,
+  queue: () => window._gaq,
+  propertyId: settings.analyticsId,
+});
+
 const game = createGame({
   board: createBoard(),
   values: createEngineValues(),
@@ -85,23 +107,37 @@ const game = createGame({
   clock,
   storage,
   page: layout,
-  reports: { userTrackScreen: silent, userTrack: silent },
+  reports,
   services: {
-    saveLevelScreenshotURI: (done) => done(),
-    createShareButtons: silent,
-    requestNewAd: silent,
-    initAds: silent,
+    saveLevelScreenshotURI: (done, moment) =>
+      sharing ? sharing.saveLevelScreenshotURI(done, moment) : done(),
+    createShareButtons: () => sharing?.createShareButtons(),
+    requestNewAd: () => ads.requestNewAd(),
+    initAds: (publisherId, interstitialId) => ads.initAds(publisherId, interstitialId),
     onBackButton: (handler) => back.install(handler),
     closeApp: () => back.closeApp(),
-    // With no social app found, the share offer is the single general share button.
-    buildShareButtons: (caption) => [
-      { text: caption, states: ["button", "button_facebook", "bt_continue_in_that_level"] },
-    ],
-    shareBrunzels: silent,
-    appRate: silent,
-    showInterstitialAd: silent,
+    buildShareButtons: (caption) => sharing?.buildShareButtons(caption) ?? [],
+    shareBrunzels: (network) => sharing?.shareBrunzels(network),
+    appRate: () => sharing?.appRate(),
+    showInterstitialAd: () => ads.showInterstitialAd(),
   },
 });
+sharing = createSharing(game, {
+  share: () => getBridge()?.share,
+  facebook: () => getBridge()?.facebook,
+  screenshot: screenshotService(getBridge),
+  // A picture drawn in the browser takes a while: at the end of a deal it must not hold play back.
+  captureInBackground: () => !getBridge()?.screenshot,
+  browserShareSheet: getBridge()?.share ? undefined : browserShareSheet(),
+  openStoreReview: () => {
+    const shellReview = getBridge()?.openStoreReview;
+    if (shellReview) shellReview();
+    else window.open(storePageLink(), "_blank", "noopener");
+  },
+  storePageLink: storePageLink(),
+  log: diagnosticLog,
+});
+guid(storage, clock.random);
 layout.onLaidOut = () => updateLivesIndicator(game);
 
 startUp(
@@ -126,7 +162,7 @@ startUp(
     updateAbout: () => layout.updateAbout(),
   },
   {
-    defineABTests: silent,
+    defineABTests: () => void defineABTests(storage, clock.random),
     loadGameData: () => loadGameData(game),
     decodePicture: decodePictureWithCanvas,
     log: diagnosticLog,
@@ -138,7 +174,9 @@ window.initEngine = () => {
   if (engineStarted) return;
   engineStarted = true;
   initEngine(game, inFirefoxOS(device));
+  trackStartAppShell(settings.analyticsId);
 };
+window.inviteSent = () => sharing?.inviteSent();
 window.calculateJewelsBrightness = (callback) =>
   calculateJewelsBrightness({ decodePicture: decodePictureWithCanvas, log: diagnosticLog }, callback);
 

@@ -59,7 +59,7 @@ export function gameOver(game: Game): void {
   sound.playSound(SOUND_GAME_OVER, 1);
   sound.playMusic(null, 1);
   overlay.empty();
-  game.services.saveLevelScreenshotURI(() => buildGameOverScreen(game));
+  game.services.saveLevelScreenshotURI(() => buildGameOverScreen(game), "gameOver");
 }
 
 function buildGameOverScreen(game: Game): void {

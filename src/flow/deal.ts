@@ -118,7 +118,7 @@ export function init_game_done(game: Game, serial = game.dealSerial): void {
       state.currentTimeToGameOver = 5;
       startCritical(game);
     }
-  });
+  }, "deal");
   game.services.createShareButtons();
 }
 

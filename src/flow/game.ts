@@ -46,8 +46,11 @@ export interface Reports {
 
 /** Outside services the flow calls at its fixed moments. */
 export interface FlowServices {
-  /** Takes a screenshot; `done` runs once the capture has ended, taken or not. */
-  saveLevelScreenshotURI(done: () => void): void;
+  /**
+   * Takes a screenshot; `done` runs once the capture has ended, taken or not. At the
+   * end of a deal a slow capture may go on in the background, after `done`.
+   */
+  saveLevelScreenshotURI(done: () => void, moment?: "deal" | "gameOver"): void;
   createShareButtons(): void;
   requestNewAd(): void;
   initAds(publisherId: string, interstitialId: string): void;

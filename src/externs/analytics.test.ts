@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { testClock } from "../testkit";
+import { type AnalyticsCommand, createReports } from "./analytics";
+import type { ShellBridge } from "./bridge";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function reports(
+  options: { online?: () => boolean; shell?: ShellBridge; queue?: AnalyticsCommand[] | undefined } = {},
+) {
+  const queue = "queue" in options ? options.queue : [];
+  const r = createReports({
+    device: { userAgent: "test", isOnline: options.online ?? (() => true) },
+    clock: testClock(),
+    inAppShell: () => options.shell !== undefined,
+    bridge: () => options.shell,
+    queue: () => queue,
+    propertyId: "UA-12345678-1",
+  });
+  return { r, queue };
+}
+
+describe("usage reports", () => {
+  it("open with the account and a page view once, then one command per report, 100 ms after each", () => {
+    const { r, queue } = reports();
+    r.userTrackScreen("Start");
+    r.userTrack("function", "init_game", "Level", 1);
+    expect(queue).toEqual([]);
+    vi.advanceTimersByTime(100);
+    expect(queue).toEqual([
+      ["_setAccount", "UA-12345678-1"],
+      ["_trackPageview"],
+      ["_trackPageview", "Start"],
+      ["_trackEvent", "function", "init_game", "Level", 1],
+    ]);
+  });
+
+  it("drops a report made offline, even when the device is online again before it would leave", () => {
+    let online = false;
+    const { r, queue } = reports({ online: () => online });
+    r.userTrackScreen("Wait");
+    online = true;
+    vi.advanceTimersByTime(200);
+    expect(queue).toEqual([]);
+  });
+
+  it("go to the shell's analytics inside the shell: the action as event name, the value as its one parameter", () => {
+    const logged: unknown[] = [];
+    const shell: ShellBridge = {
+      analytics: {
+        logEvent: (name, params) => logged.push(["event", name, params]),
+        setCurrentScreen: (name) => logged.push(["screen", name]),
+      },
+    };
+    const { r } = reports({ shell });
+    r.userTrack("button", "bt_facebook", "Level", 3);
+    r.userTrackScreen("Game Over");
+    vi.advanceTimersByTime(100);
+    expect(logged).toEqual([
+      ["event", "bt_facebook", { Label: 3 }],
+      ["screen", "Game Over"],
+    ]);
+  });
+
+  it("ignores a missing queue and sets up the account with the next report that can leave", () => {
+    const { r } = reports({ queue: undefined });
+    r.userTrackScreen("Start");
+    expect(() => vi.advanceTimersByTime(100)).not.toThrow();
+    expect(r.gaqOk).toBe(false);
+  });
+});

@@ -1,0 +1,78 @@
+import type { Clock } from "../engine/ports";
+import type { Reports } from "../flow/game";
+import type { ShellBridge } from "./bridge";
+import type { Device } from "./device";
+
+export type AnalyticsCommand = (string | number)[];
+
+declare global {
+  interface Window {
+    /** The web-analytics command queue, consumed by an analytics library the page may load. */
+    _gaq?: AnalyticsCommand[];
+  }
+}
+
+export interface AnalyticsDeps {
+  device: Device;
+  clock: Clock;
+  inAppShell(): boolean;
+  bridge(): ShellBridge | undefined;
+  queue(): AnalyticsCommand[] | undefined;
+  propertyId: string;
+}
+
+/** Reports leave 100 ms after they are made. */
+export const REPORT_DELAY = 100;
+
+/**
+ * Usage reports, fire-and-forget: dropped while offline, sent 100 ms later to the
+ * shell's analytics service or to the web-analytics command queue, errors ignored.
+ */
+export function createReports(deps: AnalyticsDeps): Reports & { readonly gaqOk: boolean } {
+  let gaqOk = false;
+
+  const trackEventAppShell = (_category: string, action: string, _label: string, value: number) =>
+    deps.bridge()?.analytics?.logEvent(action, { Label: value });
+  const trackViewAppShell = (title: string) => deps.bridge()?.analytics?.setCurrentScreen(title);
+
+  const push = (command: AnalyticsCommand) => {
+    const queue = deps.queue();
+    if (!queue) throw new Error("no command queue");
+    if (!gaqOk) {
+      queue.push(["_setAccount", deps.propertyId]);
+      queue.push(["_trackPageview"]);
+      gaqOk = true;
+    }
+    queue.push(command);
+  };
+
+  const later = (send: () => void) => {
+    if (!deps.device.isOnline()) return;
+    deps.clock.setTimeout(() => {
+      try {
+        send();
+      } catch {
+        // a report that cannot leave is dropped
+      }
+    }, REPORT_DELAY);
+  };
+
+  return {
+    get gaqOk() {
+      return gaqOk;
+    },
+    userTrack(category, action, label, value) {
+      later(() =>
+        deps.inAppShell()
+          ? trackEventAppShell(category, action, label, value)
+          : push(["_trackEvent", category, action, label, value]),
+      );
+    },
+    userTrackScreen(title) {
+      later(() => (deps.inAppShell() ? trackViewAppShell(title) : push(["_trackPageview", title])));
+    },
+  };
+}
+
+/** Nothing to do: the shell's analytics service takes its settings from the shell's own configuration. */
+export function trackStartAppShell(_propertyId: string): void {}

@@ -1,0 +1,285 @@
+import { comeToRest } from "../engine/cycle";
+import type { OverlayLine, OverlayState } from "../engine/ports";
+import type { ShareResult, ShellFacebook, ShellShare } from "../externs/bridge";
+import { removeCritical } from "./critical";
+import { firstCheck, init_game } from "./deal";
+import type { Game } from "./game";
+import { removeGiveUp } from "./lives";
+import { saveGameData } from "./save";
+import { TIME_TO_GAME_OVER } from "./state";
+
+export type Network = "facebook" | "whatsapp" | "instagram" | "twitter";
+const NETWORKS: readonly Network[] = ["facebook", "whatsapp", "instagram", "twitter"];
+
+const BUTTONS: Record<Network, { name: OverlayState; picture: string; label: string }> = {
+  facebook: { name: "bt_facebook", picture: "images/btn_facebook.png", label: "Share on Facebook" },
+  whatsapp: { name: "bt_whatsapp", picture: "images/btn_whatsapp.png", label: "Share on WhatsApp" },
+  instagram: { name: "bt_instagram", picture: "images/btn_instagram.png", label: "Share on Instagram" },
+  twitter: { name: "bt_twitter", picture: "images/btn_twitter.png", label: "Share on Twitter" },
+};
+
+/** What the share needs from outside: the shell's services, the browser's own forms, a log. */
+export interface ShareDeps {
+  share(): ShellShare | undefined;
+  facebook(): ShellFacebook | undefined;
+  /** A picture of the screen as a data URI; rejects when none can be taken. */
+  screenshot(quality: number): Promise<string>;
+  /** Whether captures are slow enough that the one at the end of a deal goes on after play starts. */
+  captureInBackground?(): boolean;
+  /** The browser's share sheet, where there is no shell: resolves like the shell's, rejects when it cannot share. */
+  browserShareSheet?(payload: {
+    message: string;
+    subject: string;
+    image: string;
+    link: string;
+  }): Promise<ShareResult | undefined>;
+  openStoreReview(): void;
+  storePageLink: string;
+  log(line: string): void;
+}
+
+/** The share's own record: the last screenshot and which networks can receive a share. */
+export interface ShareState {
+  screenShotData: string;
+  slots: Record<Network, boolean>;
+}
+
+export interface Sharing {
+  readonly state: ShareState;
+  saveLevelScreenshotURI(done: () => void, moment?: "deal" | "gameOver"): void;
+  createShareButtons(): void;
+  buildShareButtons(caption: string): OverlayLine[];
+  shareBrunzels(network: string): void;
+  appRate(): void;
+  inviteSent(): void;
+}
+
+/** The user-language step the share texts pass through: every text comes back unchanged. */
+const translate = (text: string): string => text;
+
+/** A new text for every share, so a messaging app never takes it for a repeat: 12 to 23 characters. */
+export function shareMessage(random: () => number): string {
+  let text = "Brunzel";
+  if (random() > 0.5) text += " ";
+  for (let i = 0; i < 5; i++) text += random() > 0.5 ? "?" : "!";
+  for (let i = 0; i < 10; i++) if (random() > 0.5) text += " ";
+  return text;
+}
+
+/** The one probe a package name leads to: the first network whose name it contains. */
+export function networkOfPackage(name: string): Network | undefined {
+  return NETWORKS.find((n) => name.includes(n));
+}
+
+/** A spare capture at the end of a deal looks for a still board this often, a few times. */
+const BACKGROUND_CAPTURE_DELAY = 1500;
+const BACKGROUND_CAPTURE_TRIES = 5;
+
+const asNetwork = (name: string): Network | "" =>
+  (NETWORKS as readonly string[]).includes(name) ? (name as Network) : "";
+
+export function createSharing(game: Game, deps: ShareDeps): Sharing {
+  const state: ShareState = {
+    screenShotData: "",
+    slots: { facebook: false, whatsapp: false, instagram: false, twitter: false },
+  };
+  const link = deps.storePageLink;
+
+  const probe = (service: ShellShare, network: Network) => {
+    service
+      .canShareVia(network, { message: "test", subject: "test", image: state.screenShotData, link })
+      .then(
+        () => {
+          state.slots[network] = true;
+        },
+        () => {
+          state.slots[network] = false;
+        },
+      );
+  };
+
+  /** Takes a picture; `done` runs once, whether or not one was taken. */
+  const capture = (done: () => void) => {
+    let picture: Promise<string>;
+    try {
+      picture = deps.screenshot(50);
+    } catch {
+      done();
+      return;
+    }
+    picture.then(
+      (uri) => {
+        state.screenShotData = uri;
+        done();
+      },
+      () => done(),
+    );
+  };
+
+  const inviteSent = () => {
+    const { state: flow } = game;
+    game.reports.userTrack("function", "faceBookPublishStoryFriend", "", 0);
+    game.reports.userTrackScreen("inviteSent");
+    removeGiveUp(game);
+    removeCritical(game);
+    saveGameData(game);
+    flow.currentTimeToGameOver = 3 * TIME_TO_GAME_OVER;
+    if (!flow.gameInitOk) {
+      init_game(game);
+    } else if (game.firstCheckPending) {
+      // The board on screen was dealt under the wait screen and never checked: play starts on it.
+      firstCheck(game);
+    } else if (game.values.atRest && game.values.deplacement_interdit) {
+      // A swap made as time ran out ended with no move left; the level can end now.
+      comeToRest(game.engine);
+    }
+  };
+
+  const success = (result: ShareResult | undefined) => {
+    if (result === undefined || result === null) {
+      inviteSent();
+      return;
+    }
+    if (result.app === undefined || result.app !== "") inviteSent();
+    deps.log(`Share completed? ${String(result.completed)}`);
+    deps.log(`Shared to app: ${String(result.app)}`);
+  };
+
+  const failure = (message: unknown) => deps.log(`Sharing failed with message: ${String(message)}`);
+
+  const shareOnFacebook = (picture: string) => {
+    const fb = deps.facebook();
+    if (!fb) {
+      deps.log("Facebook login error: no Facebook service");
+      return;
+    }
+    fb.login(["public_profile"]).then(
+      () =>
+        fb
+          .getLoginStatus()
+          .then((status) => deps.log(`Facebook login status: ${JSON.stringify(status)}`))
+          .catch((e) => deps.log(`Facebook login status: ${String(e)}`))
+          .then(() =>
+            fb
+              .showDialog({
+                method: "feed",
+                picture,
+                link,
+                name: "I need help with my brunzel",
+                message: `${translate("Play the Brunzel Jewels game")}!`,
+                caption: "I have no more lives, can you help me",
+                description: "Brunzel Jewels, a game for brunzel lovers!",
+                hashtag: "#brunzeljewels",
+              })
+              .then(
+                () => success(undefined),
+                (answer) => deps.log(`Facebook fail: ${String(answer)}`),
+              ),
+          ),
+      (error) => deps.log(`Facebook login error: ${String(error)}`),
+    );
+  };
+
+  /** Hands the share to the service that fits the network. */
+  const shareButtonAppShell = (network: Network | "", message: string, subject: string, image: string) => {
+    if (network === "facebook") {
+      shareOnFacebook(image);
+      return;
+    }
+    const service = deps.share();
+    let answer: Promise<ShareResult | undefined>;
+    try {
+      if (network === "instagram") answer = need(service).shareViaInstagram(message, image);
+      else if (network === "whatsapp") answer = need(service).shareViaWhatsApp(message, image, link);
+      else if (network === "twitter") answer = need(service).shareViaTwitter(message, image, link);
+      else if (service) {
+        answer = service.shareWithOptions({
+          message,
+          subject,
+          files: [image],
+          url: link,
+          chooserTitle: "Pick an app",
+          iPadCoordinates: "0,0,0,0",
+        });
+      } else if (deps.browserShareSheet) answer = deps.browserShareSheet({ message, subject, image, link });
+      else throw new Error("no share service");
+    } catch (error) {
+      failure(error);
+      return;
+    }
+    answer.then(success, failure);
+  };
+
+  return {
+    state,
+
+    saveLevelScreenshotURI(done, moment) {
+      if (moment === "deal" && deps.captureInBackground?.()) {
+        // The game-over capture is the one that is shared; this one is a spare, taken once
+        // the board is still, so drawing the page never competes with moving jewels.
+        done();
+        let tries = 0;
+        const whenStill = () => {
+          if (game.values.atRest) capture(() => {});
+          else if (++tries < BACKGROUND_CAPTURE_TRIES)
+            game.clock.setTimeout(whenStill, BACKGROUND_CAPTURE_DELAY);
+        };
+        game.clock.setTimeout(whenStill, BACKGROUND_CAPTURE_DELAY);
+        return;
+      }
+      capture(done);
+    },
+
+    createShareButtons() {
+      const service = deps.share();
+      if (!service) return;
+      service
+        .canShareVia("anythinghere", { message: "test", subject: "test", image: state.screenShotData, link })
+        .then(
+          () => {
+            for (const n of NETWORKS) probe(service, n);
+          },
+          (refusal: unknown) => {
+            const packages = (refusal as { packages?: unknown } | null)?.packages;
+            if (!Array.isArray(packages)) return;
+            for (const name of packages) {
+              const n = typeof name === "string" ? networkOfPackage(name) : undefined;
+              if (n) probe(service, n);
+            }
+          },
+        );
+    },
+
+    buildShareButtons(caption) {
+      const offered = NETWORKS.filter((n) => state.slots[n]);
+      if (offered.length === 0) {
+        return [{ text: caption, states: ["button", "button_facebook", "bt_continue_in_that_level"] }];
+      }
+      return [
+        { text: caption, states: ["inviteText"] },
+        ...offered.map(
+          (n): OverlayLine => ({
+            text: BUTTONS[n].label,
+            states: ["button", BUTTONS[n].name],
+            picture: BUTTONS[n].picture,
+          }),
+        ),
+      ];
+    },
+
+    shareBrunzels(network) {
+      // The level's screenshot, with a fresh message; nothing to share before the first picture.
+      if (state.screenShotData === "") return;
+      const message = shareMessage(game.clock.random);
+      shareButtonAppShell(asNetwork(network), message, message, state.screenShotData);
+    },
+
+    appRate: () => deps.openStoreReview(),
+    inviteSent,
+  };
+}
+
+function need(service: ShellShare | undefined): ShellShare {
+  if (!service) throw new Error("no share service");
+  return service;
+}
