@@ -1,4 +1,5 @@
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 // Relative asset URLs, so the built game runs from any folder of a web host.
 export default defineConfig({
@@ -8,4 +9,43 @@ export default defineConfig({
     target: "es2022",
     assetsInlineLimit: 0,
   },
+  plugins: [
+    VitePWA({
+      // The page registers the worker itself, once the first board is dealt.
+      injectRegister: false,
+      // A new version waits in the background and takes over at the next start.
+      registerType: "prompt",
+      manifest: {
+        name: "Brunzel Jewels",
+        short_name: "Brunzel",
+        description: "A match-3 puzzle game: swap the jewels, make runs, chain cascades.",
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        orientation: "portrait",
+        theme_color: "#2a1240",
+        background_color: "#1b0c2a",
+        icons: [
+          { src: "images/icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "images/icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          {
+            src: "images/icons/icon-maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
+        ],
+      },
+      workbox: {
+        // Everything a level can show or play, so every level plays with no network.
+        globPatterns: ["**/*.{js,css,html,png,jpg,mp3,woff2,webmanifest}"],
+        globIgnores: ["**/node_modules/**"],
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        clientsClaim: true,
+        skipWaiting: false,
+        cleanupOutdatedCaches: true,
+        navigateFallback: "index.html",
+      },
+    }),
+  ],
 });

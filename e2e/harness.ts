@@ -15,6 +15,7 @@ export interface OpenOptions {
   /** A script run in the page before the game's own, to watch or stand in for platform services. */
   initScript?: () => void;
   userAgent?: string;
+  reducedMotion?: "reduce" | "no-preference";
 }
 
 /** A fresh context and page on the game, with the page clock installed before the game starts. */
@@ -27,6 +28,7 @@ export async function openGame(
     hasTouch: options.touch ?? false,
     isMobile: options.touch ?? false,
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+    ...(options.reducedMotion ? { reducedMotion: options.reducedMotion } : {}),
   });
   const page = await context.newPage();
   const errors: string[] = [];

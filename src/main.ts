@@ -16,6 +16,7 @@ import { diagnosticLog } from "./externs/log";
 import { decodePictureWithCanvas } from "./externs/pictureDecoder";
 import { elementAudio, webAudio } from "./externs/platformAudio";
 import { screenshotService } from "./externs/screenshot";
+import { registerOfflineCopy } from "./externs/serviceWorker";
 import { safeStorage } from "./externs/storage";
 import { browserShareSheet } from "./externs/webShare";
 import { defineABTests } from "./flow/abTest";
@@ -150,7 +151,12 @@ startUp(
     },
     installPointerInput: () => {
       installPointerInput({ ctx: game.engine, view, onAnyPress: dismissExitOffer });
-      const cursor = installKeyboard({ ctx: game.engine, view, onAnyPress: dismissExitOffer });
+      const cursor = installKeyboard({
+        ctx: game.engine,
+        view,
+        onAnyPress: dismissExitOffer,
+        status: document.getElementById("cursor_status"),
+      });
       const laidOut = layout.onLaidOut;
       layout.onLaidOut = () => {
         laidOut();
@@ -181,8 +187,11 @@ window.calculateJewelsBrightness = (callback) =>
   calculateJewelsBrightness({ decodePicture: decodePictureWithCanvas, log: diagnosticLog }, callback);
 
 window.inAppShell = inAppShell(device, getBridge());
-// The sounds load once the first board is on screen, so they never compete with it.
-clock.setTimeout(() => platformAudio?.loadAll(ALL_SOUNDS), 2500);
+// The sounds and the offline copy load once the first board is on screen, so they never compete with it.
+clock.setTimeout(() => {
+  platformAudio?.loadAll(ALL_SOUNDS);
+  registerOfflineCopy();
+}, 2500);
 window.gamePaused = gamePaused;
 window.gameRunning = silent;
 

@@ -5,10 +5,14 @@
  */
 import { writeBrightnessTable } from "./brightness";
 import { generateImages } from "./images/generate";
+import { writeJewelNames } from "./jewelNames";
 import { generateSounds } from "./sounds/generate";
 
 const only = process.argv[2];
 
 if (only !== "sounds") await generateImages();
 if (only !== "images") await generateSounds();
-if (only !== "sounds") writeBrightnessTable();
+if (only !== "sounds") {
+  writeBrightnessTable();
+  writeJewelNames();
+}

@@ -2,11 +2,14 @@ import { N_COLS, N_LINES } from "../engine/constants";
 import type { EngineContext } from "../engine/context";
 import { verif_click } from "../engine/swap";
 import type { DomBoardView } from "./boardView";
+import { describeCell } from "./jewelNames";
 
 export interface KeyboardDeps {
   ctx: EngineContext;
   view: DomBoardView;
   onAnyPress(): void;
+  /** Where the cursor's cell is told to screen readers. */
+  status?: HTMLElement | null;
 }
 
 export interface KeyboardCursor {
@@ -29,13 +32,16 @@ const MOVES: Record<string, [number, number]> = {
  * look of its own and never changes the game's state.
  */
 export function installKeyboard(
-  { ctx, view, onAnyPress }: KeyboardDeps,
+  { ctx, view, onAnyPress, status }: KeyboardDeps,
   doc: Document = document,
 ): KeyboardCursor {
   const cursor = doc.createElement("div");
   cursor.className = "cursor";
   cursor.hidden = true;
+  cursor.setAttribute("aria-hidden", "true");
   view.zone.append(cursor);
+  // Keyboard play makes the board a stop of the Tab order.
+  view.zone.tabIndex = 0;
   let row = N_LINES - 1;
   let col = 0;
 
@@ -44,6 +50,12 @@ export function installKeyboard(
     cursor.style.width = `${s}px`;
     cursor.style.height = `${s}px`;
     cursor.style.transform = `translate(${col * s}px, ${row * s}px)`;
+  };
+
+  const tell = () => {
+    const text = describeCell(ctx.board.jewels[row][col], row, col);
+    cursor.setAttribute("aria-label", text);
+    if (status) status.textContent = text;
   };
 
   doc.addEventListener("keydown", (e) => {
@@ -59,6 +71,7 @@ export function installKeyboard(
       }
       cursor.hidden = false;
       place();
+      tell();
       return;
     }
     if ((e.key === "Enter" || e.key === " ") && !cursor.hidden) {
@@ -70,6 +83,7 @@ export function installKeyboard(
       if (!jewel) return;
       values.icone = jewel;
       verif_click(ctx, jewel);
+      tell();
     }
   });
 

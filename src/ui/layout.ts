@@ -119,7 +119,8 @@ export function createLayout(
     fadeInBoard(ms) {
       const board = zones.board;
       void board.offsetWidth; // let the hidden state take effect, so the fade runs
-      board.style.transition = `opacity ${ms}ms linear`;
+      const calm = win.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
+      board.style.transition = `opacity ${calm ? Math.min(ms, 300) : ms}ms linear`;
       board.classList.add("shown");
     },
 

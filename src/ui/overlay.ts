@@ -51,9 +51,17 @@ export function createOverlay(zone: HTMLElement): DomOverlay {
     return el;
   };
 
+  /** An end screen or the exit offer takes the focus to its first button, so a keyboard can go on. */
+  const focusFirstButton = () => {
+    const active = doc.activeElement;
+    if (active && zone.contains(active)) return;
+    zone.querySelector<HTMLButtonElement>("button.line")?.focus({ preventScroll: true });
+  };
+
   const show = (next: OverlayLine[]) => {
     lines = next;
     zone.replaceChildren(...next.map(render));
+    if (next.some((l) => l.states.includes("button"))) focusFirstButton();
   };
 
   const overlay: DomOverlay = {
@@ -65,6 +73,7 @@ export function createOverlay(zone: HTMLElement): DomOverlay {
       covered = null;
       lines.push(line);
       zone.append(render(line));
+      if (line.states.includes("button")) focusFirstButton();
     },
     empty(keepFrom) {
       covered = null;
