@@ -1,5 +1,41 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+
+/**
+ * The built page's Content-Security-Policy: scripts only from the page's own origin
+ * (no inline script, no eval), pictures and sounds from the origin and data URIs
+ * (the shared screenshot is one). Styles may be inline: the page drawing behind the
+ * shared screenshot writes style elements of its own. Only the build gets it; the dev server injects
+ * scripts of its own.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' data: blob:",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join("; ");
+
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: "brunzel-content-security-policy",
+    apply: "build",
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: CONTENT_SECURITY_POLICY },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
 
 // Relative asset URLs, so the built game runs from any folder of a web host.
 export default defineConfig({
@@ -10,6 +46,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
   },
   plugins: [
+    contentSecurityPolicy(),
     VitePWA({
       // The page registers the worker itself, once the first board is dealt.
       injectRegister: false,

@@ -1,7 +1,10 @@
 import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, inject } from "vitest";
+import { installSeededRandom, playLegalSwap } from "./board";
 import { launchChromium } from "./chromium";
+
+export { type BoardState, cellCentre, playLegalSwap, readBoard, swapMakesRun, swapsOf } from "./board";
 
 export const baseURL = (): string => inject("baseURL");
 
@@ -36,18 +39,7 @@ export async function openGame(
   page.on("console", (msg) => {
     if (msg.type() === "error") errors.push(msg.text());
   });
-  if (options.seed !== undefined) {
-    await page.addInitScript((seed: number) => {
-      let a = seed >>> 0;
-      Math.random = () => {
-        a = (a + 0x6d2b79f5) >>> 0;
-        let t = a;
-        t = Math.imul(t ^ (t >>> 15), t | 1);
-        t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-      };
-    }, options.seed);
-  }
+  if (options.seed !== undefined) await page.addInitScript(installSeededRandom, options.seed);
   if (options.storage) {
     await page.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem("__seeded")) return;
@@ -103,94 +95,11 @@ export function useChromium(): () => Browser {
   };
 }
 
-export interface BoardState {
-  codes: number[][];
-  box: { x: number; y: number; width: number; height: number };
-  cell: number;
-}
-
-/** The codes on screen, read from the jewel elements, and where the board stands. */
-export async function readBoard(page: Page): Promise<BoardState> {
-  const { cells, box } = await page.evaluate(() => {
-    const zone = document.getElementById("zone_jeu") as HTMLElement;
-    const r = zone.getBoundingClientRect();
-    const cells = [...zone.querySelectorAll<HTMLElement>(".jewel:not(.leaving)")].map((el) => ({
-      row: Number(el.dataset.row),
-      col: Number(el.dataset.col),
-      code: el.classList.contains("hypercube") ? -1 : Number(el.dataset.code),
-    }));
-    return { cells, box: { x: r.x, y: r.y, width: r.width, height: r.height } };
-  });
-  const codes = Array.from({ length: 8 }, () => Array.from({ length: 8 }, () => 0));
-  for (const c of cells) codes[c.row][c.col] = c.code;
-  return { codes, box, cell: box.width / 8 };
-}
-
-export function cellCentre(board: BoardState, row: number, col: number): { x: number; y: number } {
-  return { x: board.box.x + (col + 0.5) * board.cell, y: board.box.y + (row + 0.5) * board.cell };
-}
-
-/** Whether swapping two cells puts either of them in a run of three (judged afresh, not by the game's code). */
-export function swapMakesRun(codes: number[][], a: [number, number], b: [number, number]): boolean {
-  const t = codes.map((row) => [...row]);
-  [t[a[0]][a[1]], t[b[0]][b[1]]] = [t[b[0]][b[1]], t[a[0]][a[1]]];
-  const runThrough = ([r, c]: [number, number]) => {
-    const v = t[r][c];
-    let h = 1;
-    for (let k = c - 1; k >= 0 && t[r][k] === v; k--) h++;
-    for (let k = c + 1; k < 8 && t[r][k] === v; k++) h++;
-    let w = 1;
-    for (let k = r - 1; k >= 0 && t[k][c] === v; k--) w++;
-    for (let k = r + 1; k < 8 && t[k][c] === v; k++) w++;
-    return h >= 3 || w >= 3;
-  };
-  return runThrough(a) || runThrough(b);
-}
-
-/** Every swap of neighbours on the board that makes a run, and every one that makes nothing. */
-export function swapsOf(codes: number[][]): {
-  legal: [number, number, number, number][];
-  illegal: [number, number, number, number][];
-} {
-  const legal: [number, number, number, number][] = [];
-  const illegal: [number, number, number, number][] = [];
-  for (let r = 0; r < 8; r++) {
-    for (let c = 0; c < 8; c++) {
-      for (const [dr, dc] of [
-        [0, 1],
-        [1, 0],
-      ]) {
-        const r2 = r + dr;
-        const c2 = c + dc;
-        if (r2 > 7 || c2 > 7) continue;
-        (swapMakesRun(codes, [r, c], [r2, c2]) ? legal : illegal).push([r, c, r2, c2]);
-      }
-    }
-  }
-  return { legal, illegal };
-}
-
 /** The classes of the jewel element on a cell. */
 export async function jewelClasses(page: Page, row: number, col: number): Promise<string[]> {
   return page.$eval(`#zone_jeu .jewel[data-row="${row}"][data-col="${col}"]:not(.leaving)`, (el) => [
     ...el.classList,
   ]);
-}
-
-/** Drags the first legal swap on the board; false when there is none. */
-export async function playLegalSwap(page: Page): Promise<boolean> {
-  const board = await readBoard(page);
-  const [move] = swapsOf(board.codes).legal;
-  if (!move) return false;
-  const [r1, c1, r2, c2] = move;
-  const from = cellCentre(board, r1, c1);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x + (c2 - c1) * board.cell * 0.7, from.y + (r2 - r1) * board.cell * 0.7, {
-    steps: 2,
-  });
-  await page.mouse.up();
-  return true;
 }
 
 export const overlayTexts = (page: Page): Promise<string[]> =>

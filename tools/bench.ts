@@ -1,6 +1,8 @@
 /**
- * Engine benchmarks: the move search and one full pass with its refill, on random
- * boards, in microseconds per call. A plain report, never a test: `npm run bench`.
+ * The benchmark report: the engine's move search and one pass in microseconds, the
+ * script sizes, the first board, the smoothness of a cascade and the memory over five
+ * levels of bot play, each with its budget. A plain report, never a test:
+ * `npm run bench` (or `npm run bench -- --engine` for the engine alone).
  */
 import { performance } from "node:perf_hooks";
 import { createBoard, fillGrid, placeNewJewel, removeJewelAt } from "../src/engine/board";
@@ -11,6 +13,7 @@ import { chute_icones } from "../src/engine/gravity";
 import { countPossibleMoves, test_possible_move } from "../src/engine/moves";
 import type { BoardView } from "../src/engine/ports";
 import { createEngineValues } from "../src/engine/values";
+import { browserReport, type Row } from "./benchBrowser";
 import { mulberry32 } from "./images/random";
 
 const random = mulberry32(2024);
@@ -95,7 +98,7 @@ function time(label: string, runs: number, setup: () => EngineContext, body: (ct
   return { label, runs, us };
 }
 
-const rows = [
+const engine = [
   time("move search (count only)", 100_000, context, (ctx) =>
     countPossibleMoves(ctx.board.tab_icones, ctx.board.tab_test),
   ),
@@ -103,10 +106,17 @@ const rows = [
   time("one pass with refill", 50_000, context, onePass),
 ];
 
-console.log("engine                        runs      us/call   goal");
+const rows: Row[] = engine.map((r) => ({
+  figure: `engine: ${r.label}`,
+  value: `${r.us.toFixed(2)} us`,
+  budget: r.label === "one pass with refill" ? "" : "< 50 us",
+  holds: r.label === "one pass with refill" ? null : r.us < 50,
+}));
+if (!process.argv.includes("--engine")) rows.push(...(await browserReport()));
+
+const width = Math.max(...rows.map((r) => r.figure.length));
+console.log(`${"figure".padEnd(width)}  ${"value".padEnd(30)}  ${"budget".padEnd(10)}  holds`);
 for (const r of rows) {
-  const goal = r.label.startsWith("move") || r.label === "test_possible_move" ? "< 50" : "";
-  console.log(
-    `${r.label.padEnd(28)} ${String(r.runs).padStart(7)} ${r.us.toFixed(2).padStart(11)}   ${goal}`,
-  );
+  const holds = r.holds === null ? "" : r.holds ? "yes" : "NO";
+  console.log(`${r.figure.padEnd(width)}  ${r.value.padEnd(30)}  ${r.budget.padEnd(10)}  ${holds}`);
 }

@@ -49,3 +49,18 @@ export function removeState(ctx: EngineContext, jewel: Jewel, state: JewelState)
 export function removeStateEverywhere(ctx: EngineContext, state: JewelState): void {
   for (const jewel of allJewels(ctx.board)) removeState(ctx, jewel, state);
 }
+
+/** A one-shot timer of the board's own timeline: a new deal cancels it with cancelTimeline. */
+export function later(ctx: EngineContext, fn: () => void, ms: number): void {
+  const handle = ctx.clock.setTimeout(() => {
+    ctx.values.pending.delete(handle);
+    fn();
+  }, ms);
+  ctx.values.pending.add(handle);
+}
+
+/** Cancels every timer of the board's timeline still to come. */
+export function cancelTimeline(ctx: EngineContext): void {
+  for (const handle of ctx.values.pending) ctx.clock.clearTimeout(handle);
+  ctx.values.pending.clear();
+}

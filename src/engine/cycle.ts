@@ -3,7 +3,7 @@ import { LEVEL_SIZE } from "../content/jewelSets";
 import { fillGrid, removeJewelAt } from "./board";
 import { test_chaine } from "./chains";
 import { N_COLS, N_LINES } from "./constants";
-import { type EngineContext, removeStateEverywhere } from "./context";
+import { type EngineContext, later, removeStateEverywhere } from "./context";
 import { destroy_color } from "./effects";
 import { chute_icones } from "./gravity";
 import { test_possible_move } from "./moves";
@@ -16,7 +16,6 @@ export const REFILL_DELAY = 400;
 export const NEXT_PASS_DELAY = 400;
 export const FAST_MOVE_DELAY = 1500;
 export const HINT_DELAY = 7000;
-const PRESENCE_DELAY = 2000;
 
 /** Presence hooks of the multiplayer band; nobody is ever connected, so they do nothing. */
 export function updateGameState(_codes: number[][]): void {}
@@ -111,22 +110,30 @@ export function verif_tableau(ctx: EngineContext): boolean {
     flow.removeCritical(ownLines);
     if (flow.difficulty < flow.level + LEVEL_SIZE - 1) flow.difficulty += 1;
     const lastLabel = removeMarked(ctx);
-    clock.setTimeout(() => {
-      if (lastLabel) ctx.view.fadeScoreLabelsFrom(lastLabel, LABEL_FADE);
-      // A swap made just before time ran out resolves under the game-over screen, which stays.
-      if (flow.game_over) ctx.overlay.removeLines(announced);
-      else ctx.overlay.empty();
-    }, CLEAN_UP_DELAY);
-    clock.setTimeout(() => {
-      chute_icones(ctx);
-      clock.setTimeout(() => verif_tableau(ctx), NEXT_PASS_DELAY);
-    }, REFILL_DELAY);
+    later(
+      ctx,
+      () => {
+        if (lastLabel) ctx.view.fadeScoreLabelsFrom(lastLabel, LABEL_FADE);
+        // A swap made just before time ran out resolves under the game-over screen, which stays.
+        if (flow.game_over) ctx.overlay.removeLines(announced);
+        else ctx.overlay.empty();
+      },
+      CLEAN_UP_DELAY,
+    );
+    later(
+      ctx,
+      () => {
+        chute_icones(ctx);
+        later(ctx, () => verif_tableau(ctx), NEXT_PASS_DELAY);
+      },
+      REFILL_DELAY,
+    );
   } else if (!values.icone && !values.binome) {
     comeToRest(ctx);
   }
 
-  const codes = board.tab_icones.map((row) => [...row]);
-  clock.setTimeout(() => updateGameState(codes), PRESENCE_DELAY);
+  // The presence hooks have nothing to share with: nobody is ever connected.
+  updateGameState(board.tab_icones);
   updateConnectedPlayersDiv();
   return found;
 }

@@ -1,6 +1,6 @@
 import { type Jewel, moveJewel, placeNewJewel } from "./board";
 import { N_COLS, N_LINES } from "./constants";
-import type { EngineContext } from "./context";
+import { type EngineContext, later } from "./context";
 
 /** The ding sounds, and the new jewels drop, this long after the refill. */
 export const DROP_DELAY = 200;
@@ -11,7 +11,7 @@ export const DROP_DELAY = 200;
  * column get new jewels that wait one cell above the board and drop 200 ms later.
  */
 export function chute_icones(ctx: EngineContext): void {
-  const { board, view, clock } = ctx;
+  const { board, view } = ctx;
   const tab = board.tab_icones;
   const newJewels: Jewel[] = [];
   let dinged = false;
@@ -33,11 +33,15 @@ export function chute_icones(ctx: EngineContext): void {
       }
       if (!dinged) {
         dinged = true;
-        clock.setTimeout(() => ctx.sound.playSoundDing(), DROP_DELAY);
+        later(ctx, () => ctx.sound.playSoundDing(), DROP_DELAY);
       }
     }
   }
-  clock.setTimeout(() => {
-    for (const jewel of newJewels) view.moveToCell(jewel);
-  }, DROP_DELAY);
+  later(
+    ctx,
+    () => {
+      for (const jewel of newJewels) view.moveToCell(jewel);
+    },
+    DROP_DELAY,
+  );
 }

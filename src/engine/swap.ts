@@ -1,6 +1,6 @@
 import { SOUND_ERROR, SOUND_MOVE } from "../audio/soundTable";
 import { allJewels, isOnBoard, type Jewel, swapJewels } from "./board";
-import { addState, type EngineContext, removeStateEverywhere } from "./context";
+import { addState, type EngineContext, later, removeStateEverywhere } from "./context";
 import { verif_tableau } from "./cycle";
 import { hideHint } from "./hints";
 
@@ -81,19 +81,23 @@ export function deplacement(
   view.moveToCell(icone);
   view.moveToCell(binome);
 
-  clock.setTimeout(() => {
-    if (verif_tableau(ctx)) {
-      flow.updateTimeToChew();
-      sound.playSoundChew();
-      flow.nPlayerChew += 1;
-    } else {
-      sound.playSound(SOUND_ERROR, 0.2);
-      swapJewels(board, icone, binome);
-      view.moveToCell(icone);
-      view.moveToCell(binome);
-      clock.setTimeout(() => verif_tableau(ctx), SWAP_CHECK_DELAY);
-    }
-    values.icone = null;
-    values.binome = null;
-  }, SWAP_CHECK_DELAY);
+  later(
+    ctx,
+    () => {
+      if (verif_tableau(ctx)) {
+        flow.updateTimeToChew();
+        sound.playSoundChew();
+        flow.nPlayerChew += 1;
+      } else {
+        sound.playSound(SOUND_ERROR, 0.2);
+        swapJewels(board, icone, binome);
+        view.moveToCell(icone);
+        view.moveToCell(binome);
+        later(ctx, () => verif_tableau(ctx), SWAP_CHECK_DELAY);
+      }
+      values.icone = null;
+      values.binome = null;
+    },
+    SWAP_CHECK_DELAY,
+  );
 }

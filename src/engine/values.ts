@@ -22,6 +22,8 @@ export interface EngineValues {
   fast_move_timeout: number | null;
   /** The board is still and no pass is due: from the rest decision to the next swap or deal. */
   atRest: boolean;
+  /** The one-shot timers of the swap and the cascade under way, which a new deal cancels. */
+  pending: Set<number>;
 }
 
 export function createEngineValues(): EngineValues {
@@ -40,5 +42,6 @@ export function createEngineValues(): EngineValues {
     hint_timeout: null,
     fast_move_timeout: null,
     atRest: false,
+    pending: new Set(),
   };
 }

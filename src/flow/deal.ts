@@ -7,6 +7,7 @@ import {
 } from "../content/jewelSets";
 import { clearBoard, type Jewel, placeNewJewel } from "../engine/board";
 import { N_COLS, N_LINES } from "../engine/constants";
+import { cancelTimeline } from "../engine/context";
 import { verif_tableau } from "../engine/cycle";
 import { hideHint } from "../engine/hints";
 import { removeCritical, startCritical } from "./critical";
@@ -33,6 +34,10 @@ export function init_game(game: Game): void {
   state.nPlayerChew = 0;
   clock.clearTimeout(values.hint_timeout);
   values.hint_timeout = null;
+  // Nothing of the last board goes on: no fast-move timer, no pass, refill or clean-up still due.
+  clock.clearTimeout(values.fast_move_timeout);
+  values.fast_move_timeout = null;
+  cancelTimeline(game.engine);
   hideHint(game.engine);
   clearBoard(game.board);
   game.view.clearJewels();

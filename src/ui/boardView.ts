@@ -136,7 +136,8 @@ export function createBoardView(zone: HTMLElement, clock: Clock, fields: BoardFi
     },
 
     clearJewels() {
-      for (const el of zone.querySelectorAll(".jewel")) el.remove();
+      // The marks of the last board's passes go with its jewels.
+      for (const el of zone.querySelectorAll(".jewel, .score-label, .combo-label, .explosion")) el.remove();
       elements.clear();
       hand = null;
     },
