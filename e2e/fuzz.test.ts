@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import { mulberry32 } from "../tools/images/random";
-import { cellCentre, finishDeal, openGame, readBoard, useChromium } from "./harness";
+import { baseURL, cellCentre, finishDeal, openGame, readBoard, useChromium } from "./harness";
 
 const chromium = useChromium();
 const ACTIONS = Number(process.env.FUZZ_ACTIONS ?? 300);
@@ -94,6 +94,20 @@ it(`survives ${ACTIONS} random presses, drags, taps, keys, resizes, back presses
       await finishDeal(page);
     } else {
       await page.clock.runFor(Math.floor(random() * 3000));
+    }
+    // "Exit", or going back past the game's entry, leaves the page: the player comes back to it.
+    if ((await page.locator("#zone_jeu").count()) === 0) {
+      for (let attempt = 0; attempt < 5; attempt++) {
+        await page.waitForTimeout(200); // the navigation away may still be under way
+        if (
+          await page.goto(baseURL()).then(
+            () => true,
+            () => false,
+          )
+        )
+          break;
+      }
+      await finishDeal(page);
     }
     if (i % 40 === 39) {
       await page.clock.runFor(9000);

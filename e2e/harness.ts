@@ -42,6 +42,8 @@ export async function openGame(
   if (options.seed !== undefined) await page.addInitScript(installSeededRandom, options.seed);
   if (options.storage) {
     await page.addInitScript((entries: Record<string, string>) => {
+      // Only the game's own pages get the storage (not a blank page the player left to).
+      if (location.protocol !== "http:") return;
       if (sessionStorage.getItem("__seeded")) return;
       sessionStorage.setItem("__seeded", "1");
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
