@@ -6,7 +6,7 @@ import { baseURL, cellCentre, finishDeal, openGame, readBoard, useChromium } fro
 const chromium = useChromium();
 const ACTIONS = Number(process.env.FUZZ_ACTIONS ?? 300);
 
-/** What Part of the saved progress a stored value may be: anything else is a fault. */
+/** The values the saved progress may hold: anything else is a fault. */
 async function checkStorage(page: Page): Promise<void> {
   const stored = await page.evaluate(() => ({ ...localStorage }));
   const int = (k: string, ok: (n: number) => boolean) => {

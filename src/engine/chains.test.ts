@@ -86,7 +86,7 @@ describe("runs by length and multiplier", () => {
     expect(r.lines).toEqual(lines);
   });
 
-  it("makes the colour bomb a wildcard that keeps its picture code, and plays the Part's sounds", () => {
+  it("makes the colour bomb a wildcard that keeps its picture code, and plays their sounds", () => {
     const bomb = play(rowsWith(0, "..11111."));
     expect(bomb.game.board.tab_icones[0][4]).toBe(JEWEL_WILDCARD);
     expect(bomb.game.board.jewels[0][4]?.code).toBe(1);
