@@ -11,7 +11,7 @@ export function screenshotService(bridge: () => ShellBridge | undefined, doc: Do
     if (shell) return shell(quality);
     const { domToJpeg } = await import("modern-screenshot");
     const view = doc.defaultView;
-    return domToJpeg(doc.body, {
+    return domToJpeg(doc.documentElement, {
       quality: quality / 100,
       width: view?.innerWidth,
       height: view?.innerHeight,
