@@ -4,15 +4,16 @@ import { describe, expect, it } from "vitest";
 import {
   findGame,
   finishDeal,
+  NINE_KINDS,
   openGame,
   overlayTexts,
   playLegalSwap,
+  reachGameOver,
   runUntil,
   useChromium,
 } from "./harness";
 
 const chromium = useChromium();
-const NINE_KINDS = { level: "1", difficulty: "9" };
 
 /** The serious and critical findings of axe-core on the page as it stands. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -57,13 +58,8 @@ describe("accessibility", () => {
   });
 
   it("finds nothing serious on the game-over screen", async () => {
-    const { page, context } = await findGame(
-      chromium(),
-      { first: 200, tries: 40, swaps: 12, storage: NINE_KINDS },
-      async (p) => (await p.locator("#current_gauge.running").count()) > 0,
-    );
-    await page.clock.runFor(60_000);
-    await runUntil(page, async () => (await overlayTexts(page)).includes("Give Up"));
+    const { page, context } = await reachGameOver(chromium());
+    expect(await overlayTexts(page)).toContain("Give Up");
     expect(await seriousViolations(page)).toEqual([]);
     await context.close();
   });

@@ -4,8 +4,10 @@ import {
   cellCentre,
   findGame,
   finishDeal,
+  NINE_KINDS,
   openGame,
   overlayTexts,
+  reachGameOver,
   readBoard,
   runUntil,
   screenshot,
@@ -14,8 +16,6 @@ import {
 
 const chromium = useChromium();
 
-/** Nine kinds from the first board on: fewer legal moves, so the states below come soon. */
-const NINE_KINDS = { level: "1", difficulty: "9" };
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 describe("the course of the game across reloads", () => {
@@ -55,13 +55,7 @@ describe("the course of the game across reloads", () => {
   });
 
   it("runs the countdown out to the game over, which keeps a life less and no score after a reload", async () => {
-    const { page, context } = await findGame(
-      chromium(),
-      { first: 200, tries: 40, swaps: 12, storage: NINE_KINDS },
-      async (p) => (await p.locator("#current_gauge.running").count()) > 0,
-    );
-    await page.clock.runFor(60_000);
-    await runUntil(page, async () => (await overlayTexts(page)).length > 0);
+    const { page, context } = await reachGameOver(chromium());
     const texts = await overlayTexts(page);
     expect(texts[0]).toBe("Game Over");
     expect(texts[1]).toMatch(/^\d+ points$/);

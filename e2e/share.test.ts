@@ -1,11 +1,8 @@
 import { writeFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { findGame, overlayTexts, runUntil, useChromium } from "./harness";
+import { overlayTexts, reachGameOver, useChromium } from "./harness";
 
 const chromium = useChromium();
-const NINE_KINDS = { level: "1", difficulty: "9" };
-const reachCountdown = async (p: import("playwright-core").Page) =>
-  (await p.locator("#current_gauge.running").count()) > 0;
 
 /** A phone shell of our own making, recording what the game asks of it. */
 function fakeShell() {
@@ -53,20 +50,10 @@ function fakeShell() {
 
 describe("sharing", () => {
   it("hands a phone shell exactly the payloads of each network", async () => {
-    const { page, context, errors } = await findGame(
-      chromium(),
-      {
-        first: 200,
-        tries: 40,
-        swaps: 12,
-        storage: NINE_KINDS,
-        initScript: fakeShell,
-        userAgent: "Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile",
-      },
-      reachCountdown,
-    );
-    await page.clock.runFor(60_000);
-    await runUntil(page, async () => (await overlayTexts(page)).length > 0);
+    const { page, context, errors } = await reachGameOver(chromium(), {
+      initScript: fakeShell,
+      userAgent: "Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile",
+    });
     expect(await overlayTexts(page)).toEqual([
       "Game Over",
       expect.stringMatching(/points$/),
@@ -134,12 +121,10 @@ describe("sharing", () => {
         },
       });
     };
-    const { page, context } = await findGame(
-      chromium(),
-      { first: 200, tries: 40, swaps: 12, storage: { ...NINE_KINDS, lives: "1" }, initScript: stubShare },
-      reachCountdown,
-    );
-    await page.clock.runFor(61_000);
+    const { page, context } = await reachGameOver(chromium(), {
+      storage: { lives: "1" },
+      initScript: stubShare,
+    });
     await expect
       .poll(() => overlayTexts(page), { timeout: 15_000 })
       .toContain("Or wait 10 minutes to play again");
