@@ -65,7 +65,10 @@ const silent = () => {};
 /** A press on a jewel or a key tap on the board dismisses the exit offer. */
 const dismissExitOffer = () => overlay.dismissExitOffer();
 const device = browserDevice();
-const back = backButton(window, getBridge(), inAppShell(device, getBridge()));
+// The shell's bridge is there from the start or not at all; reports ask again when they leave.
+const shellPresent = () => inAppShell(device, getBridge());
+window.inAppShell = shellPresent();
+const back = backButton(window, getBridge(), window.inAppShell);
 const storage = safeStorage(() => window.localStorage);
 const platformAudio = webAudio() ?? elementAudio();
 const sound = createSound({
@@ -87,7 +90,6 @@ document.addEventListener("visibilitychange", () => {
 // The share and the reports need the game, and the game calls them: they are bound late.
 let sharing: Sharing | undefined;
 const ads = createAds(getBridge, settings.adInterstitialId, diagnosticLog);
-const shellPresent = () => inAppShell(device, getBridge());
 window._gaq = window._gaq ?? [];
 const reports = createReports({
   device,
@@ -186,7 +188,6 @@ window.inviteSent = () => sharing?.inviteSent();
 window.calculateJewelsBrightness = (callback) =>
   calculateJewelsBrightness({ decodePicture: decodePictureWithCanvas, log: diagnosticLog }, callback);
 
-window.inAppShell = inAppShell(device, getBridge());
 // The sounds and the offline copy load once the first board is on screen, so they never compete with it.
 clock.setTimeout(() => {
   platformAudio?.loadAll(ALL_SOUNDS);

@@ -184,11 +184,6 @@ export function makeTestGame(
   return game;
 }
 
-/** The board's codes as eight strings, one character per cell (codes 1-9 as digits). */
-export function boardRows(game: Game): string[] {
-  return game.board.tab_icones.map((row) => row.map((c) => (c >= 1 && c <= 9 ? String(c) : "?")).join(""));
-}
-
 /** Whether any row or column holds three equal codes in a row. */
 export function hasRunOfThree(tab: number[][]): boolean {
   for (let r = 0; r < tab.length; r++) {

@@ -5,10 +5,10 @@
  * `npm run bench` (or `npm run bench -- --engine` for the engine alone).
  */
 import { performance } from "node:perf_hooks";
-import { createBoard, fillGrid, placeNewJewel, removeJewelAt } from "../src/engine/board";
-import { test_chaine } from "../src/engine/chains";
+import { createBoard, placeNewJewel } from "../src/engine/board";
 import { N_COLS, N_LINES } from "../src/engine/constants";
 import type { EngineContext, FlowPort } from "../src/engine/context";
+import { verif_tableau } from "../src/engine/cycle";
 import { chute_icones } from "../src/engine/gravity";
 import { countPossibleMoves, test_possible_move } from "../src/engine/moves";
 import type { BoardView } from "../src/engine/ports";
@@ -73,15 +73,9 @@ function randomBoard(ctx: EngineContext): void {
   }
 }
 
-/** The run test over every cell, the removal of what it marked, and the refill. */
+/** The game's own pass, then the refill it schedules (the bench's clock never fires timers). */
 function onePass(ctx: EngineContext): void {
-  const { board } = ctx;
-  fillGrid(board.tab_suppr, false);
-  fillGrid(board.test_horiz, false);
-  fillGrid(board.test_verti, false);
-  for (let r = 0; r < N_LINES; r++) for (let c = 0; c < N_COLS; c++) test_chaine(ctx, r, c);
-  for (let r = 0; r < N_LINES; r++)
-    for (let c = 0; c < N_COLS; c++) if (board.tab_suppr[r][c]) removeJewelAt(board, r, c);
+  verif_tableau(ctx);
   chute_icones(ctx);
 }
 

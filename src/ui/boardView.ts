@@ -27,7 +27,6 @@ export interface DomBoardView extends BoardView {
   iconeSize: number;
   /** The jewel whose element holds a node (a press on the hint hand counts for its jewel). */
   jewelOf(node: EventTarget | null): Jewel | null;
-  elementOf(jewel: Jewel): HTMLElement | undefined;
   /** Every jewel back to its own cell at the current cell size (after a resize). */
   relayout(): void;
 }
@@ -70,8 +69,6 @@ export function createBoardView(zone: HTMLElement, clock: Clock, fields: BoardFi
       }
       return null;
     },
-
-    elementOf: (jewel) => elements.get(jewel),
 
     createJewel(jewel, shownAtRow) {
       const el = document.createElement("div");

@@ -14,7 +14,7 @@ const BUTTON_NAMES: readonly OverlayState[] = [
   "bt_exit",
 ];
 
-export function buttonNameOf(line: OverlayLine): OverlayState | undefined {
+function buttonNameOf(line: OverlayLine): OverlayState | undefined {
   return line.states.find((s) => BUTTON_NAMES.includes(s));
 }
 
