@@ -78,6 +78,16 @@ export function createLayout(
     zones.page.style.maxWidth = `${Math.max(160, Math.floor(max))}px`;
   };
 
+  /** What the lives row shows now: it is redrawn at every pass that scores, mostly unchanged. */
+  let iconsShown = "";
+  const showIcons = (src: string, n: number) => {
+    const size = view.iconeSize / 2;
+    const shown = `${src} ${n} ${size}`;
+    if (shown === iconsShown) return;
+    iconsShown = shown;
+    zones.lives.replaceChildren(...Array.from({ length: n }, () => icon(src, size)));
+  };
+
   const layout: Layout = {
     onLaidOut: () => {},
 
@@ -134,15 +144,8 @@ export function createLayout(
       }, ms);
     },
 
-    showLives(n) {
-      const size = view.iconeSize / 2;
-      zones.lives.replaceChildren(...Array.from({ length: n }, () => icon("images/life.png", size)));
-    },
-
-    showMoves(n) {
-      const size = view.iconeSize / 2;
-      zones.lives.replaceChildren(...Array.from({ length: n }, () => icon("images/move.png", size)));
-    },
+    showLives: (n) => showIcons("images/life.png", n),
+    showMoves: (n) => showIcons("images/move.png", n),
 
     setGauge(fraction, visible) {
       // A clip, not a width: shrinking the bar never lays the page out again.
