@@ -4,14 +4,14 @@ import { VitePWA } from "vite-plugin-pwa";
 /**
  * The built page's Content-Security-Policy: scripts only from the page's own origin
  * (no inline script, no eval), pictures and sounds from the origin and data URIs
- * (the shared screenshot is one). Styles may be inline: the page drawing behind the
- * shared screenshot writes style elements of its own. Only the build gets it; the dev server injects
- * scripts of its own.
+ * (the shared screenshot is one). Styles come only from the page's style sheet; the
+ * game sets styles through the CSSOM, which the policy allows. Only the build gets
+ * it; the dev server injects scripts and styles of its own.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
+  "style-src 'self'",
   "img-src 'self' data: blob:",
   "media-src 'self' data: blob:",
   "font-src 'self' data:",

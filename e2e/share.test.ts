@@ -103,6 +103,33 @@ describe("sharing", () => {
     await context.close();
   });
 
+  it("goes on when the shell's screenshot never answers: play starts and the game-over screen appears", async () => {
+    const silentShell = () => {
+      const w = window as unknown as { brunzelShell: unknown; shots: number };
+      w.shots = 0;
+      w.brunzelShell = {
+        screenshot: () => {
+          w.shots++;
+          return new Promise(() => {});
+        },
+      };
+    };
+    const { page, context, errors } = await reachGameOver(chromium(), {
+      initScript: silentShell,
+      userAgent: "Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile",
+    });
+    expect(await overlayTexts(page)).toEqual([
+      "Game Over",
+      expect.stringMatching(/^\d+ points$/),
+      "Invite a friend to continue",
+      "Give Up",
+    ]);
+    // One at the deal, one at the game over: neither answered, neither held the game.
+    expect(await page.evaluate(() => (window as unknown as { shots: number }).shots)).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("rescues a player from the wait through the browser's share sheet, with a picture of the board", async () => {
     const stubShare = () => {
       const w = window as unknown as { shared: { type: string; data: string }[] };
@@ -121,13 +148,27 @@ describe("sharing", () => {
         },
       });
     };
+    // Less motion: the board has faded in by the game over, in real time too.
     const { page, context } = await reachGameOver(chromium(), {
       storage: { lives: "1" },
       initScript: stubShare,
+      reducedMotion: "reduce",
     });
     await expect
       .poll(() => overlayTexts(page), { timeout: 15_000 })
       .toContain("Or wait 10 minutes to play again");
+    // The screen as the shared picture should show it: no overlay, no controls.
+    await page.evaluate(() => {
+      for (const id of ["zone_message", "sound_toggle"]) {
+        (document.getElementById(id) as HTMLElement).style.visibility = "hidden";
+      }
+    });
+    const screen = (await page.screenshot()).toString("base64");
+    await page.evaluate(() => {
+      for (const id of ["zone_message", "sound_toggle"]) {
+        (document.getElementById(id) as HTMLElement).style.visibility = "";
+      }
+    });
     await page.click("#zone_message .bt_continue_in_that_level");
     await expect.poll(() => overlayTexts(page), { timeout: 10_000 }).toEqual([]);
     expect(await page.locator("#lives img").count()).toBe(5);
@@ -140,6 +181,50 @@ describe("sharing", () => {
     const jpeg = Buffer.from(shared[0].data, "base64");
     expect(jpeg.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
     writeFileSync("e2e/artifacts/shared-screenshot.jpg", jpeg);
+    // The picture lines up with the screen: pixel for pixel, only the JPEG's own noise apart.
+    const blocks = await page.evaluate(blockDifferences, [
+      `data:image/png;base64,${screen}`,
+      `data:image/jpeg;base64,${shared[0].data}`,
+    ]);
+    const at = (share: number) => blocks[Math.floor(share * (blocks.length - 1))];
+    // JPEG noise at quality 0.5 keeps most blocks under 6 and three in four under 12; a board drawn
+    // a quarter of a cell off gives 21 and 50.
+    expect(at(0.5)).toBeLessThan(10);
+    expect(at(0.75)).toBeLessThan(20);
     await context.close();
   });
 });
+
+/**
+ * How far two pictures of the same size differ, in blocks of 20 x 20 pixels: the mean
+ * difference per channel (0 to 255) of each block, sorted, so a test can read the
+ * difference most of the picture stays under.
+ */
+async function blockDifferences([first, second]: string[]): Promise<number[]> {
+  const pixels = async (src: string) => {
+    const img = new Image();
+    img.src = src;
+    await img.decode();
+    const canvas = new OffscreenCanvas(img.naturalWidth, img.naturalHeight);
+    const ctx = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+    ctx.drawImage(img, 0, 0);
+    return ctx.getImageData(0, 0, img.naturalWidth, img.naturalHeight);
+  };
+  const [a, b] = await Promise.all([pixels(first), pixels(second)]);
+  if (a.width !== b.width || a.height !== b.height) return [255];
+  const block = 20;
+  const out: number[] = [];
+  for (let y0 = 0; y0 + block <= a.height; y0 += block) {
+    for (let x0 = 0; x0 + block <= a.width; x0 += block) {
+      let sum = 0;
+      for (let y = y0; y < y0 + block; y++) {
+        for (let x = x0; x < x0 + block; x++) {
+          const i = 4 * (y * a.width + x);
+          for (let c = 0; c < 3; c++) sum += Math.abs(a.data[i + c] - b.data[i + c]);
+        }
+      }
+      out.push(sum / (block * block * 3));
+    }
+  }
+  return out.sort((x, y) => x - y);
+}

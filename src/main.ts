@@ -33,6 +33,7 @@ import { installPointerInput } from "./ui/input";
 import { installKeyboard } from "./ui/keyboard";
 import { createLayout, findZones } from "./ui/layout";
 import { createOverlay } from "./ui/overlay";
+import { drawPagePicture } from "./ui/pagePicture";
 import { installSoundSwitch } from "./ui/soundSwitch";
 
 declare global {
@@ -128,9 +129,9 @@ const game = createGame({
 sharing = createSharing(game, {
   share: () => getBridge()?.share,
   facebook: () => getBridge()?.facebook,
-  screenshot: screenshotService(getBridge),
-  // A picture drawn in the browser takes a while: at the end of a deal it must not hold play back.
-  captureInBackground: () => !getBridge()?.screenshot,
+  screenshot: screenshotService(getBridge, (quality) => drawPagePicture({ quality })),
+  // Without the shell's screenshots, a picture is drawn only when a share will use it.
+  captureOnlyForShare: () => !getBridge()?.screenshot,
   browserShareSheet: getBridge()?.share ? undefined : browserShareSheet(),
   openStoreReview: () => {
     const shellReview = getBridge()?.openStoreReview;

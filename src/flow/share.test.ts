@@ -297,30 +297,74 @@ it("keeps the last picture when a capture fails, and always goes on", async () =
   expect(sharing.state.screenShotData).toBe("data:image/png;base64,OLD");
 });
 
-it("in a browser lets play start at the end of a deal and takes the spare picture once the board is still", async () => {
-  const game = makeTestGame();
-  const shots: number[] = [];
-  const { sharing } = sharingFor(game, {
-    captureInBackground: () => true,
-    screenshot: () => {
-      shots.push(Date.now());
-      return Promise.resolve("data:image/jpeg;base64,SPARE");
-    },
+describe("the picture drawn by the game, in a browser", () => {
+  const drawnBy = (game: TestGame, shots: string[]) =>
+    sharingFor(game, {
+      captureOnlyForShare: () => true,
+      screenshot: () => {
+        shots.push("drawn");
+        return Promise.resolve("data:image/jpeg;base64,DRAWN");
+      },
+      browserShareSheet: (payload) => {
+        shots.push(`shared ${payload.image}`);
+        return Promise.resolve({ completed: false, app: "" });
+      },
+    });
+
+  it("is not taken at the end of a deal nor for the wait shown at start, and a game over waits for it", async () => {
+    const game = makeTestGame();
+    const shots: string[] = [];
+    const { sharing } = drawnBy(game, shots);
+    const done = vi.fn();
+    sharing.saveLevelScreenshotURI(done, "deal");
+    expect(done).toHaveBeenCalledTimes(1);
+    game.state.gameInitOk = false; // the wait screen of a start: the board is still falling in
+    sharing.saveLevelScreenshotURI(done, "gameOver");
+    expect(done).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(60_000);
+    await settle();
+    expect(shots).toEqual([]);
+    game.state.gameInitOk = true;
+    const gameOverDone = vi.fn();
+    sharing.saveLevelScreenshotURI(gameOverDone, "gameOver");
+    expect(gameOverDone).not.toHaveBeenCalled();
+    await settle();
+    expect(gameOverDone).toHaveBeenCalledTimes(1);
+    expect(sharing.state.screenShotData).toBe("data:image/jpeg;base64,DRAWN");
   });
+
+  it("is taken when a share is pressed with no picture yet (a wait screen at start), then shared", async () => {
+    const game = makeTestGame();
+    const shots: string[] = [];
+    const { sharing } = drawnBy(game, shots);
+    sharing.shareBrunzels("");
+    await settle();
+    expect(shots).toEqual(["drawn", "shared data:image/jpeg;base64,DRAWN"]);
+    sharing.shareBrunzels("");
+    await settle();
+    expect(shots).toHaveLength(3); // the picture in hand serves the next share
+  });
+});
+
+it.each([
+  ["never answers", () => new Promise<string>(() => {})],
+  [
+    "answers too late",
+    () => new Promise<string>((ok) => setTimeout(() => ok("data:image/jpeg;base64,LATE"), 5000)),
+  ],
+])("gives up a capture that %s after 3 s, and keeps the last picture", async (_, screenshot) => {
+  const game = makeTestGame();
+  const { sharing } = sharingFor(game, { screenshot });
+  sharing.state.screenShotData = "data:image/jpeg;base64,OLD";
   const done = vi.fn();
-  sharing.saveLevelScreenshotURI(done, "deal");
+  sharing.saveLevelScreenshotURI(done, "gameOver");
+  vi.advanceTimersByTime(2999);
+  await settle();
+  expect(done).not.toHaveBeenCalled();
+  vi.advanceTimersByTime(1);
   expect(done).toHaveBeenCalledTimes(1);
-  vi.advanceTimersByTime(1500);
-  expect(shots).toEqual([]); // the board is not still yet
-  game.values.atRest = true;
-  vi.advanceTimersByTime(1500);
+  vi.advanceTimersByTime(5000);
   await settle();
-  expect(shots).toHaveLength(1);
-  expect(sharing.state.screenShotData).toBe("data:image/jpeg;base64,SPARE");
-  // A game over waits for its picture before its screen is built.
-  const gameOverDone = vi.fn();
-  sharing.saveLevelScreenshotURI(gameOverDone, "gameOver");
-  expect(gameOverDone).not.toHaveBeenCalled();
-  await settle();
-  expect(gameOverDone).toHaveBeenCalledTimes(1);
+  expect(done).toHaveBeenCalledTimes(1);
+  expect(sharing.state.screenShotData).toBe("data:image/jpeg;base64,OLD");
 });

@@ -24,8 +24,11 @@ export interface ShareDeps {
   facebook(): ShellFacebook | undefined;
   /** A picture of the screen as a data URI; rejects when none can be taken. */
   screenshot(quality: number): Promise<string>;
-  /** Whether captures are slow enough that the one at the end of a deal goes on after play starts. */
-  captureInBackground?(): boolean;
+  /**
+   * Whether pictures are drawn by the game only for a share (no shell screenshot service):
+   * then none is taken at the end of a deal, and a share with no picture yet takes one first.
+   */
+  captureOnlyForShare?(): boolean;
   /** The browser's share sheet, where there is no shell: resolves like the shell's, rejects when it cannot share. */
   browserShareSheet?(payload: {
     message: string;
@@ -71,9 +74,8 @@ export function networkOfPackage(name: string): Network | undefined {
   return NETWORKS.find((n) => name.includes(n));
 }
 
-/** A spare capture at the end of a deal looks for a still board this often, a few times. */
-const BACKGROUND_CAPTURE_DELAY = 1500;
-const BACKGROUND_CAPTURE_TRIES = 5;
+/** A capture that has not answered by then is given up, so the game goes on without a new picture. */
+export const CAPTURE_TIMEOUT = 3000;
 
 const asNetwork = (name: string): Network | "" =>
   (NETWORKS as readonly string[]).includes(name) ? (name as Network) : "";
@@ -98,21 +100,31 @@ export function createSharing(game: Game, deps: ShareDeps): Sharing {
       );
   };
 
-  /** Takes a picture; `done` runs once, whether or not one was taken. */
+  /**
+   * Takes a picture; `done` runs once, whether or not one was taken. A capture that
+   * stays silent (a shell that never calls back) is given up after CAPTURE_TIMEOUT,
+   * and its late answer is dropped.
+   */
   const capture = (done: () => void) => {
+    let ended = false;
+    const end = (uri?: string) => {
+      if (ended) return;
+      ended = true;
+      game.clock.clearTimeout(timer);
+      if (uri !== undefined) state.screenShotData = uri;
+      done();
+    };
+    const timer = game.clock.setTimeout(() => end(), CAPTURE_TIMEOUT);
     let picture: Promise<string>;
     try {
       picture = deps.screenshot(50);
     } catch {
-      done();
+      end();
       return;
     }
     picture.then(
-      (uri) => {
-        state.screenShotData = uri;
-        done();
-      },
-      () => done(),
+      (uri) => end(uri),
+      () => end(),
     );
   };
 
@@ -214,20 +226,12 @@ export function createSharing(game: Game, deps: ShareDeps): Sharing {
     state,
 
     saveLevelScreenshotURI(done, moment) {
-      if (moment === "deal" && deps.captureInBackground?.()) {
-        // The game-over capture is the one that is shared; this one is a spare, taken once
-        // the board is still, so drawing the page never competes with moving jewels.
-        done();
-        let tries = 0;
-        const whenStill = () => {
-          if (game.values.atRest) capture(() => {});
-          else if (++tries < BACKGROUND_CAPTURE_TRIES)
-            game.clock.setTimeout(whenStill, BACKGROUND_CAPTURE_DELAY);
-        };
-        game.clock.setTimeout(whenStill, BACKGROUND_CAPTURE_DELAY);
-        return;
-      }
-      capture(done);
+      // Drawn by the game, the picture serves only a share, offered at a game over: a deal needs
+      // none, nor does the wait screen shown at start over a board still falling in (its share
+      // press takes the picture).
+      const unused = moment === "deal" || !game.state.gameInitOk;
+      if (unused && deps.captureOnlyForShare?.()) done();
+      else capture(done);
     },
 
     createShareButtons() {
@@ -269,9 +273,14 @@ export function createSharing(game: Game, deps: ShareDeps): Sharing {
 
     shareBrunzels(network) {
       // The level's screenshot, with a fresh message; nothing to share before the first picture.
-      if (state.screenShotData === "") return;
-      const message = shareMessage(game.clock.random);
-      shareButtonAppShell(asNetwork(network), message, message, state.screenShotData);
+      const send = () => {
+        if (state.screenShotData === "") return;
+        const message = shareMessage(game.clock.random);
+        shareButtonAppShell(asNetwork(network), message, message, state.screenShotData);
+      };
+      // A wait screen shown at start had no game over to take its picture: take it now.
+      if (state.screenShotData === "" && deps.captureOnlyForShare?.()) capture(send);
+      else send();
     },
 
     appRate: () => deps.openStoreReview(),
