@@ -1,3 +1,6 @@
+import { createHash } from "node:crypto";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
@@ -23,6 +26,51 @@ export const CONTENT_SECURITY_POLICY = [
   "form-action 'none'",
 ].join("; ");
 
+/**
+ * Pictures and sounds are kept under a name that changes with their content, so a new
+ * version of any of them is fetched again; the worker drops the caches of older ones.
+ */
+const ASSETS_CACHE = `brunzel-assets-${contentHash(["public/images", "public/sounds"])}`;
+const ASSETS_CLEANUP = "sw-assets-cleanup.js";
+
+function contentHash(folders: string[]): string {
+  const hash = createHash("sha256");
+  for (const folder of folders) {
+    for (const file of readdirSync(folder, { recursive: true, withFileTypes: true })) {
+      if (!file.isFile()) continue;
+      const path = join(file.parentPath, file.name);
+      hash.update(path).update(readFileSync(path));
+    }
+  }
+  return hash.digest("hex").slice(0, 10);
+}
+
+/** The worker's own script that deletes the asset caches of earlier versions once it takes over. */
+function assetsCleanup(): Plugin {
+  return {
+    name: "brunzel-assets-cleanup",
+    apply: "build",
+    generateBundle() {
+      this.emitFile({
+        type: "asset",
+        fileName: ASSETS_CLEANUP,
+        source: `self.addEventListener("activate", (event) => {
+  event.waitUntil(
+    caches.keys().then((names) =>
+      Promise.all(
+        names
+          .filter((name) => name.startsWith("brunzel-assets-") && name !== ${JSON.stringify(ASSETS_CACHE)})
+          .map((name) => caches.delete(name)),
+      ),
+    ),
+  );
+});
+`,
+      });
+    },
+  };
+}
+
 function contentSecurityPolicy(): Plugin {
   return {
     name: "brunzel-content-security-policy",
@@ -47,6 +95,7 @@ export default defineConfig({
   },
   plugins: [
     contentSecurityPolicy(),
+    assetsCleanup(),
     VitePWA({
       // The page registers the worker itself, once the first board is dealt.
       injectRegister: false,
@@ -74,10 +123,19 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // Everything a level can show or play, so every level plays with no network.
-        globPatterns: ["**/*.{js,css,html,png,jpg,mp3,woff2,webmanifest}"],
+        // At install only what every start needs: the page, its code, its style and its font.
+        // Pictures and sounds are kept as they are first fetched (the page also fetches the next
+        // level's in idle time), so a first visit downloads nothing twice and stays light.
+        globPatterns: ["index.html", "assets/*.{js,css}", "assets/*.woff2", "*.webmanifest"],
         globIgnores: ["**/node_modules/**"],
-        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        runtimeCaching: [
+          {
+            urlPattern: ({ sameOrigin, url }) => sameOrigin && /\/(images|sounds)\//.test(url.pathname),
+            handler: "CacheFirst",
+            options: { cacheName: ASSETS_CACHE },
+          },
+        ],
+        importScripts: [ASSETS_CLEANUP],
         clientsClaim: true,
         skipWaiting: false,
         cleanupOutdatedCaches: true,

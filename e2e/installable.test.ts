@@ -1,5 +1,6 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { baseURL, finishDeal, openGame, readBoard, useChromium } from "./harness";
+import { baseURL, finishDeal, openGame, readBoard, runUntil, useChromium } from "./harness";
 
 const chromium = useChromium();
 
@@ -29,44 +30,81 @@ describe("the installable game", () => {
     await page.close();
   });
 
-  it("plays every level offline after one visit", async () => {
-    const { context, page } = await openGame(chromium());
+  /** Stored game at a level, the kept files after the visit, then the next level dealt offline. */
+  async function visitThenPlayOffline(
+    visited: { level: string; difficulty: string },
+    next: typeof visited,
+    jewelsKept: number,
+  ) {
+    const { context, page } = await openGame(chromium(), { storage: visited });
     await finishDeal(page);
     await page.clock.runFor(1000); // the offline copy is registered once the first board is dealt
     await page.evaluate(() => navigator.serviceWorker.ready);
-    await page.reload();
-    await finishDeal(page);
-    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    const cached = await page.evaluate(async () => {
-      const keys = await caches.keys();
-      const urls: string[] = [];
-      for (const key of keys) for (const r of await (await caches.open(key)).keys()) urls.push(r.url);
-      return urls;
-    });
-    for (const path of [
-      "images/icones/335.png",
-      "images/background22.jpg",
-      "sounds/heartbeat_critical.mp3",
-    ]) {
-      expect(
-        cached.some((u) => u.includes(path)),
-        path,
-      ).toBe(true);
-    }
-
+    // The worker takes over, then what the page fetched and the pictures of later levels follow in idle time.
+    const jewels = async () => (await keptFiles(page)).filter((u) => u.includes("/icones/")).length;
+    await runUntil(page, async () => (await jewels()) >= jewelsKept, 60_000);
+    await runUntil(page, async () => (await keptFiles(page)).some((u) => u.endsWith("sounds/ding5.mp3")));
+    const kept = await keptFiles(page);
     await context.setOffline(true);
-    await page.evaluate(() => {
-      localStorage.setItem("level", "325");
-      localStorage.setItem("difficulty", "331");
-    });
+    await page.evaluate((stored) => {
+      for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
+    }, next);
     await page.reload();
     await finishDeal(page);
+    await page.waitForTimeout(300);
     const board = await readBoard(page);
-    expect(board.codes.flat().every((c) => c >= 325 && c <= 331)).toBe(true);
     const loaded = await page.$$eval("#zone_jeu .jewel img", (imgs) =>
       imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 128),
     );
-    expect(loaded).toBe(true);
+    const background = await page.evaluate(() => document.body.style.backgroundImage);
     await context.close();
+    return { kept, codes: board.codes.flat(), loaded, background };
+  }
+
+  it("deals the next level offline with every picture after one visit, and keeps its sounds", async () => {
+    const { kept, codes, loaded, background } = await visitThenPlayOffline(
+      { level: "1", difficulty: "7" },
+      { level: "10", difficulty: "16" },
+      18,
+    );
+    expect(codes.every((c) => c >= 10 && c <= 16)).toBe(true);
+    expect(loaded).toBe(true);
+    // A background the worker kept, whichever was drawn.
+    expect(background).toMatch(/background\d+\.jpg/);
+    for (const path of [
+      "sounds/move.mp3",
+      "sounds/chew1.mp3",
+      "images/icones/18.png",
+      "images/powerup4.png",
+    ]) {
+      expect(
+        kept.some((u) => u.endsWith(path)),
+        path,
+      ).toBe(true);
+    }
+    // Nothing of later levels beyond the next one, and no heartbeat yet: a first visit stays light.
+    expect(kept.some((u) => u.endsWith("images/icones/19.png"))).toBe(false);
+    expect(kept.some((u) => u.includes("heartbeat"))).toBe(false);
+  });
+
+  it("deals a random level offline after a visit to the last hand-made level", async () => {
+    const { kept, codes, loaded } = await visitThenPlayOffline(
+      { level: "325", difficulty: "331" },
+      { level: "334", difficulty: "340" },
+      335,
+    );
+    expect(kept.filter((u) => u.includes("/icones/")).length).toBe(335);
+    expect(new Set(codes).size).toBeGreaterThanOrEqual(3);
+    expect(loaded).toBe(true);
   });
 });
+
+/** Every file the page's caches hold. */
+function keptFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const key of await caches.keys())
+      for (const r of await (await caches.open(key)).keys()) urls.push(r.url);
+    return urls;
+  });
+}

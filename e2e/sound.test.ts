@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   ALL_SOUNDS,
+  EFFECT_SOUNDS,
   MUSIC_CRITICAL_AVAILABLE_MOVES,
   MUSIC_LOW_AVAILABLE_MOVES,
 } from "../src/audio/soundTable";
@@ -28,24 +29,30 @@ describe("sounds in the browser", () => {
     await page.close();
   });
 
-  it("loads the sounds only after the first board has fallen in", async () => {
+  it("loads the effects once the first board has fallen in, and the heartbeats a minute later", async () => {
     const { context, page } = await openGame(chromium());
-    const requested: number[] = [];
-    const finished: number[] = [];
+    const requested = new Map<string, number>();
+    const finished = new Map<string, number>();
+    const file = (url: string) => url.slice(url.lastIndexOf("/") + 1);
     page.on("request", (r) => {
-      if (r.url().includes("/sounds/")) requested.push(Date.now());
+      if (r.url().includes("/sounds/") && !requested.has(file(r.url())))
+        requested.set(file(r.url()), Date.now());
     });
     page.on("requestfinished", (r) => {
-      if (r.url().includes("/sounds/")) finished.push(Date.now());
+      if (r.url().includes("/sounds/") && !finished.has(file(r.url())))
+        finished.set(file(r.url()), Date.now());
     });
     await page.clock.runFor(2000);
-    expect(requested).toEqual([]);
+    expect([...requested.keys()]).toEqual([]);
     await page.clock.runFor(1000);
-    await expect.poll(() => requested.length, { timeout: 10_000 }).toBe(ALL_SOUNDS.length);
-    await expect.poll(() => finished.length, { timeout: 10_000 }).toBe(ALL_SOUNDS.length);
-    // How long a first visit takes to fetch every sound, for the record (not a budget).
-    const span = Math.max(...finished) - Math.min(...requested);
-    console.log(`sounds: ${ALL_SOUNDS.length} files fetched in ${span} ms on 127.0.0.1`);
+    await expect.poll(() => requested.size, { timeout: 10_000 }).toBe(EFFECT_SOUNDS.length);
+    await expect.poll(() => finished.size, { timeout: 10_000 }).toBe(EFFECT_SOUNDS.length);
+    expect([...requested.keys()].sort()).toEqual([...EFFECT_SOUNDS].sort());
+    // How long a first visit takes to fetch the effects, for the record (not a budget).
+    const span = Math.max(...finished.values()) - Math.min(...requested.values());
+    console.log(`sounds: ${EFFECT_SOUNDS.length} effects fetched in ${span} ms on 127.0.0.1`);
+    await page.clock.runFor(57_000);
+    await expect.poll(() => requested.size, { timeout: 10_000 }).toBe(ALL_SOUNDS.length);
     await context.close();
   });
 
@@ -89,12 +96,12 @@ describe("sounds in the browser", () => {
         initScript: watch,
         storage: muted ? { muted: "1" } : {},
       });
-      let loaded = 0;
+      const loaded = new Set<string>();
       page.on("requestfinished", (r) => {
-        if (r.url().includes("/sounds/")) loaded++;
+        if (r.url().includes("/sounds/")) loaded.add(r.url());
       });
       await page.clock.runFor(3000);
-      await expect.poll(() => loaded, { timeout: 10_000 }).toBe(ALL_SOUNDS.length);
+      await expect.poll(() => loaded.size, { timeout: 10_000 }).toBe(EFFECT_SOUNDS.length);
       await page.waitForTimeout(300); // decoding
       const board = await readBoard(page);
       const [r1, c1, r2, c2] = swapsOf(board.codes).legal[0];

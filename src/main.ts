@@ -1,9 +1,11 @@
-import "@fontsource/fredoka/500.css";
-import "@fontsource/fredoka/600.css";
+// The game's texts are English: the Latin subset is all it needs.
+import "@fontsource/fredoka/latin-500.css";
+import "@fontsource/fredoka/latin-600.css";
 import "./ui/style.css";
 import { createSound } from "./audio/sound";
-import { ALL_SOUNDS } from "./audio/soundTable";
+import { EFFECT_SOUNDS, MUSIC_TRACKS } from "./audio/soundTable";
 import { calculateJewelsBrightness } from "./content/brightness";
+import { PAGE_PICTURES } from "./content/pictures";
 import { createBoard } from "./engine/board";
 import { createEngineValues } from "./engine/values";
 import { createAds } from "./externs/ads";
@@ -13,10 +15,10 @@ import { getBridge } from "./externs/bridge";
 import { browserClock } from "./externs/clock";
 import { browserDevice, inAndroid, inAppShell, inFirefoxOS } from "./externs/device";
 import { diagnosticLog } from "./externs/log";
+import { offlineCopy } from "./externs/offlineCopy";
 import { decodePictureWithCanvas } from "./externs/pictureDecoder";
-import { elementAudio, webAudio } from "./externs/platformAudio";
+import { elementAudio, soundUrl, webAudio } from "./externs/platformAudio";
 import { screenshotService } from "./externs/screenshot";
-import { registerOfflineCopy } from "./externs/serviceWorker";
 import { safeStorage } from "./externs/storage";
 import { browserShareSheet } from "./externs/webShare";
 import { defineABTests } from "./flow/abTest";
@@ -60,7 +62,10 @@ const view = createBoardView(zones.board, clock, {
   bestScore: byId("best_score_num"),
   bestCombo: byId("best_combo_num"),
 });
-const layout = createLayout(zones, view, clock, settings.makerUrl);
+const offline = offlineCopy();
+const layout = Object.assign(createLayout(zones, view, clock, settings.makerUrl), {
+  fetchForLater: offline.fetchForLater,
+});
 const overlay = createOverlay(byId("zone_message"));
 const silent = () => {};
 /** A press on a jewel or a key tap on the board dismisses the exit offer. */
@@ -189,11 +194,14 @@ window.inviteSent = () => sharing?.inviteSent();
 window.calculateJewelsBrightness = (callback) =>
   calculateJewelsBrightness({ decodePicture: decodePictureWithCanvas, log: diagnosticLog }, callback);
 
-// The sounds and the offline copy load once the first board is on screen, so they never compete with it.
+// The effects and the offline copy load once the first board is on screen, so they never compete
+// with it; the long heartbeat tracks come when first played, or a minute later in idle time.
 clock.setTimeout(() => {
-  platformAudio?.loadAll(ALL_SOUNDS);
-  registerOfflineCopy();
+  platformAudio?.loadAll(EFFECT_SOUNDS);
+  offline.register();
+  offline.fetchForLater([...PAGE_PICTURES, ...EFFECT_SOUNDS.map(soundUrl)]);
 }, 2500);
+clock.setTimeout(() => platformAudio?.loadAll(MUSIC_TRACKS), 60_000);
 window.gamePaused = gamePaused;
 window.gameRunning = silent;
 

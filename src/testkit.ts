@@ -100,6 +100,7 @@ export function recordingPage(): PageOps & { calls: ViewCall[] } {
     centrePageVertically: rec("centrePageVertically"),
     showBackground: rec("showBackground"),
     preloadPictures: rec("preloadPictures"),
+    fetchForLater: rec("fetchForLater"),
     fadeInBoard: rec("fadeInBoard"),
     fadeOutAbout: rec("fadeOutAbout"),
     showLives: rec("showLives"),

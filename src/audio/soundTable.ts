@@ -17,8 +17,8 @@ export const sounds_ding: readonly string[] = Array.from({ length: 5 }, (_, i) =
 export const MUSIC_LOW_AVAILABLE_MOVES = "heartbeat_low.mp3";
 export const MUSIC_CRITICAL_AVAILABLE_MOVES = "heartbeat_critical.mp3";
 
-/** Every sound file the game plays. */
-export const ALL_SOUNDS: readonly string[] = [
+/** The short effects, loaded first. */
+export const EFFECT_SOUNDS: readonly string[] = [
   SOUND_ERROR,
   SOUND_MOVE,
   SOUND_SUPER,
@@ -29,6 +29,10 @@ export const ALL_SOUNDS: readonly string[] = [
   SOUND_GAME_OVER,
   ...sounds_chew,
   ...sounds_ding,
-  MUSIC_LOW_AVAILABLE_MOVES,
-  MUSIC_CRITICAL_AVAILABLE_MOVES,
 ];
+
+/** The long music tracks. */
+export const MUSIC_TRACKS: readonly string[] = [MUSIC_LOW_AVAILABLE_MOVES, MUSIC_CRITICAL_AVAILABLE_MOVES];
+
+/** Every sound file the game plays. */
+export const ALL_SOUNDS: readonly string[] = [...EFFECT_SOUNDS, ...MUSIC_TRACKS];

@@ -10,6 +10,7 @@ import {
   drawBackground,
   getRandomJewels,
   type LevelSource,
+  picturesForLater,
   RANDOM_LEVEL_KEY,
 } from "./jewelSets";
 
@@ -109,4 +110,19 @@ describe("createRandomLevel", () => {
 
 it("draws every background from 1 to 22", () => {
   expect([0, 0.0455, 0.5, 0.99999].map((r) => drawBackground(() => r))).toEqual([1, 2, 12, 22]);
+});
+
+describe("the pictures fetched ahead for the next level", () => {
+  it.each([
+    [1, 10, 18],
+    [316, 325, 333],
+    [325, 1, 335], // the next level draws a random set from every picture
+    [334, 1, 335],
+    [343, 1, 335],
+  ])("at level %i are the codes %i to %i", (level, first, last) => {
+    const pictures = picturesForLater(level);
+    expect(pictures).toHaveLength(last - first + 1);
+    expect(pictures[0]).toBe(`images/icones/${first}.png`);
+    expect(pictures.at(-1)).toBe(`images/icones/${last}.png`);
+  });
 });

@@ -104,7 +104,7 @@ export function backgroundPicture(b: number): string {
   return `images/background${b}.jpg`;
 }
 
-export const BACKGROUND_OVERLAY = "images/background_hover.png";
+export { BACKGROUND_OVERLAY, COLOUR_BOMB_PICTURE } from "./pictures";
 
 /** The pictures a level can show: its nine kinds (hand-made or random). */
 export function levelPictures(source: LevelSource): number[] {
@@ -115,8 +115,17 @@ export function levelPictures(source: LevelSource): number[] {
   return codes;
 }
 
+/**
+ * The jewel pictures to fetch ahead while a level plays, so the next one deals offline:
+ * the next block, or every picture when the next level draws a random set.
+ */
+export function picturesForLater(level: number): string[] {
+  const next = level < MAX_JEWELS ? level + LEVEL_SIZE : level;
+  const first = isRandomLevel(next) ? 1 : next;
+  const last = isRandomLevel(next) ? MAX_JEWELS : next + LEVEL_SIZE - 1;
+  return Array.from({ length: last - first + 1 }, (_, i) => jewelPicture(first + i));
+}
+
 export function jewelPicture(code: number): string {
   return `images/icones/${code}.png`;
 }
-
-export const COLOUR_BOMB_PICTURE = "images/powerup4.png";

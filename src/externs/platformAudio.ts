@@ -15,7 +15,8 @@ export interface PlatformAudio {
   resume(): void;
 }
 
-const url = (name: string) => `sounds/${name}`;
+/** Where a sound's file is. */
+export const soundUrl = (name: string): string => `sounds/${name}`;
 
 /**
  * Web Audio: each file is fetched and decoded once, and every call plays a new
@@ -46,7 +47,7 @@ export function webAudio(win: Window & typeof globalThis = window): PlatformAudi
     loading.add(name);
     const { ctx } = context();
     win
-      .fetch(url(name))
+      .fetch(soundUrl(name))
       .then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(`${r.status}`))))
       .then((data) => ctx.decodeAudioData(data))
       .then((buffer) => buffers.set(name, buffer))
@@ -106,7 +107,7 @@ export function elementAudio(win: Window & typeof globalThis = window): Platform
   let muted = false;
   const tracks = new Set<HTMLAudioElement>();
   const make = (name: string, volume: number) => {
-    const el = new win.Audio(url(name));
+    const el = new win.Audio(soundUrl(name));
     el.volume = volume;
     el.muted = muted;
     el.play().catch(() => {});

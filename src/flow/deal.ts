@@ -1,9 +1,11 @@
 import {
+  backgroundPicture,
   COLOUR_BOMB_PICTURE,
   drawBackground,
   jewelPicture,
   LEVEL_SIZE,
   levelPictures,
+  picturesForLater,
 } from "../content/jewelSets";
 import { clearBoard, type Jewel, placeNewJewel } from "../engine/board";
 import { N_COLS, N_LINES } from "../engine/constants";
@@ -21,7 +23,8 @@ export const FALL_IN_TICK = 30;
 /** Deals a new board for the current level and lets its jewels fall in one by one. */
 export function init_game(game: Game): void {
   const { state, values, clock } = game;
-  game.page.showBackground(drawBackground(clock.random));
+  const background = drawBackground(clock.random);
+  game.page.showBackground(background);
 
   const n = userLevel(state);
   game.reports.userTrackScreen(`Level ${n}${state.currentRandomLevel ? " random" : ""}`);
@@ -57,7 +60,10 @@ export function init_game(game: Game): void {
   const serial = ++game.dealSerial;
 
   keepEnoughKinds(game);
-  game.page.preloadPictures([...levelPictures(state).map(jewelPicture), COLOUR_BOMB_PICTURE]);
+  const pictures = levelPictures(state).map(jewelPicture);
+  game.page.preloadPictures([...pictures, COLOUR_BOMB_PICTURE]);
+  // Kept for offline play: this level's pictures, and those of the next.
+  game.page.fetchForLater([...pictures, backgroundPicture(background), ...picturesForLater(state.level)]);
   const fallList = deal(game);
 
   game.fallInTimer = clock.setInterval(() => {

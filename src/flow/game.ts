@@ -16,6 +16,8 @@ export interface PageOps {
   showBackground(b: number): void;
   /** Starts loading the pictures a level can show, so none pops in late. */
   preloadPictures(srcs: string[]): void;
+  /** Fetches pictures a later level will show in idle time, so they are there offline too. */
+  fetchForLater(srcs: string[]): void;
   fadeInBoard(ms: number): void;
   fadeOutAbout(ms: number): void;
   /** The lives row: n life icons, or n move icons. */

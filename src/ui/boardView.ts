@@ -1,4 +1,5 @@
-import { COLOUR_BOMB_PICTURE, jewelPicture } from "../content/jewelSets";
+import { jewelPicture } from "../content/jewelSets";
+import { COLOUR_BOMB_PICTURE, EXPLOSION_STRIP, HINT_HAND } from "../content/pictures";
 import type { Jewel, JewelState } from "../engine/board";
 import {
   HINT_MOVE_DOWN,
@@ -11,7 +12,6 @@ import type { BoardView, Clock, LabelHandle } from "../engine/ports";
 
 /** How long a combo label rises and an explosion plays. */
 const MARK_LIFE = 600;
-const EXPLOSION_STRIP = "images/anim/explosion.png";
 
 export interface BoardFields {
   score: HTMLElement;
@@ -191,7 +191,7 @@ export function createBoardView(zone: HTMLElement, clock: Clock, fields: BoardFi
       h.style.top = `${s / 2}px`;
       h.style.left = mirrored ? `${s / 2}px` : `${-2 * s + s / 2}px`;
       const img = document.createElement("img");
-      img.src = "images/cartoon_hand1.png";
+      img.src = HINT_HAND;
       img.alt = "";
       img.draggable = false;
       h.append(img);

@@ -1,4 +1,5 @@
-import { BACKGROUND_OVERLAY, backgroundPicture } from "../content/jewelSets";
+import { backgroundPicture, MAX_BACKGROUNDS } from "../content/jewelSets";
+import { BACKGROUND_OVERLAY, LIFE_ICON, MOVE_ICON } from "../content/pictures";
 import type { Clock } from "../engine/ports";
 import type { PageOps } from "../flow/game";
 import type { DomBoardView } from "./boardView";
@@ -39,7 +40,8 @@ export function findZones(doc: Document = document): PageZones {
 const SHORT_WINDOW = 720;
 const SHORT_WINDOW_PAGE_WIDTH = 480;
 
-export interface Layout extends PageOps {
+/** The page as the layout draws it; fetching ahead belongs to the offline copy. */
+export interface Layout extends Omit<PageOps, "fetchForLater"> {
   updateAbout(): void;
   updatePlayersIndicator(): void;
   /** Run after every layout: redraws the lives row at the new size. */
@@ -55,6 +57,7 @@ export function createLayout(
 ): Layout {
   const kept = new Set<HTMLImageElement>();
   let pageOffset = -1;
+  let backgroundSerial = 0;
 
   const icon = (src: string, size: number): HTMLImageElement => {
     const img = win.document.createElement("img");
@@ -111,10 +114,25 @@ export function createLayout(
     },
 
     showBackground(b) {
-      const h = win.innerHeight;
-      const body = win.document.body;
-      body.style.backgroundImage = `url("${BACKGROUND_OVERLAY}"), url("${backgroundPicture(b)}")`;
-      body.style.backgroundSize = `auto ${h}px, auto ${h}px`;
+      // A background that cannot load (offline, and never fetched) is never shown broken:
+      // the next one that loads is shown instead.
+      const serial = ++backgroundSerial;
+      const tryBackground = (n: number, tries: number) => {
+        const url = backgroundPicture(n);
+        const picture = new win.Image();
+        picture.onload = () => {
+          if (serial !== backgroundSerial) return;
+          const h = win.innerHeight;
+          const body = win.document.body;
+          body.style.backgroundImage = `url("${BACKGROUND_OVERLAY}"), url("${url}")`;
+          body.style.backgroundSize = `auto ${h}px, auto ${h}px`;
+        };
+        picture.onerror = () => {
+          if (serial === backgroundSerial && tries > 1) tryBackground((n % MAX_BACKGROUNDS) + 1, tries - 1);
+        };
+        picture.src = url;
+      };
+      tryBackground(b, MAX_BACKGROUNDS);
     },
 
     preloadPictures(srcs) {
@@ -144,8 +162,8 @@ export function createLayout(
       }, ms);
     },
 
-    showLives: (n) => showIcons("images/life.png", n),
-    showMoves: (n) => showIcons("images/move.png", n),
+    showLives: (n) => showIcons(LIFE_ICON, n),
+    showMoves: (n) => showIcons(MOVE_ICON, n),
 
     setGauge(fraction, visible) {
       // A clip, not a width: shrinking the bar never lays the page out again.
