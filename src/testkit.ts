@@ -96,7 +96,7 @@ export function recordingPage(): PageOps & { calls: ViewCall[] } {
   const rec = (name: string) => recorder(calls, name);
   return {
     calls,
-    on_resize: rec("on_resize"),
+    onResize: rec("on_resize"),
     centrePageVertically: rec("centrePageVertically"),
     showBackground: rec("showBackground"),
     preloadPictures: rec("preloadPictures"),
@@ -218,7 +218,7 @@ export function setBoard(
       const jewel = placeNewJewel(board, r, c, code);
       if (ch === "*") {
         jewel.states.add("hypercube");
-        board.tab_icones[r][c] = JEWEL_WILDCARD;
+        board.codes[r][c] = JEWEL_WILDCARD;
       }
     }
   }
@@ -228,7 +228,7 @@ export function setBoard(
 
 /** The cells marked for removal, as eight strings: "x" marked, "." not. */
 export function markedRows(game: Game): string[] {
-  return game.board.tab_suppr.map((row) => row.map((m) => (m ? "x" : ".")).join(""));
+  return game.board.toRemove.map((row) => row.map((m) => (m ? "x" : ".")).join(""));
 }
 
 /** A game on a fixture board whose refills hand out fresh codes (100, 101, ...) that never make runs. */
@@ -236,6 +236,6 @@ export function gameOn(rows: string[], states: Parameters<typeof setBoard>[2] = 
   const game = makeTestGame();
   setBoard(game, rows, states);
   let next = 100;
-  game.engine.flow.getRandomJewels = () => next++;
+  game.engine.flow.drawJewelCode = () => next++;
   return game;
 }

@@ -6,11 +6,11 @@
  */
 import { performance } from "node:perf_hooks";
 import { createBoard, placeNewJewel } from "../src/engine/board";
-import { N_COLS, N_LINES } from "../src/engine/constants";
+import { N_COLS, N_ROWS } from "../src/engine/constants";
 import type { EngineContext, FlowPort } from "../src/engine/context";
-import { verif_tableau } from "../src/engine/cycle";
-import { chute_icones } from "../src/engine/gravity";
-import { countPossibleMoves, test_possible_move } from "../src/engine/moves";
+import { resolvePass } from "../src/engine/cycle";
+import { dropAndRefill } from "../src/engine/gravity";
+import { countLegalMoves, settleOnMoveCount } from "../src/engine/moves";
 import type { BoardView } from "../src/engine/ports";
 import { createEngineValues } from "../src/engine/values";
 import { browserReport, type Row } from "./benchBrowser";
@@ -24,9 +24,9 @@ function context(): EngineContext {
   const flow: FlowPort = {
     level: 1,
     difficulty: 9,
-    game_over: false,
-    nPlayerChew: 0,
-    getRandomJewels: () => 1 + Math.floor(random() * 7),
+    gameOver: false,
+    playerSwaps: 0,
+    drawJewelCode: () => 1 + Math.floor(random() * 7),
     userLevel: () => 1,
     updateTimeToChew: nothing,
     startCritical: nothing,
@@ -68,15 +68,15 @@ function context(): EngineContext {
 }
 
 function randomBoard(ctx: EngineContext): void {
-  for (let r = 0; r < N_LINES; r++) {
-    for (let c = 0; c < N_COLS; c++) placeNewJewel(ctx.board, r, c, ctx.flow.getRandomJewels());
+  for (let r = 0; r < N_ROWS; r++) {
+    for (let c = 0; c < N_COLS; c++) placeNewJewel(ctx.board, r, c, ctx.flow.drawJewelCode());
   }
 }
 
 /** The game's own pass, then the refill it schedules (the bench's clock never fires timers). */
 function onePass(ctx: EngineContext): void {
-  verif_tableau(ctx);
-  chute_icones(ctx);
+  resolvePass(ctx);
+  dropAndRefill(ctx);
 }
 
 function time(label: string, runs: number, setup: () => EngineContext, body: (ctx: EngineContext) => void) {
@@ -94,9 +94,9 @@ function time(label: string, runs: number, setup: () => EngineContext, body: (ct
 
 const engine = [
   time("move search (count only)", 100_000, context, (ctx) =>
-    countPossibleMoves(ctx.board.tab_icones, ctx.board.tab_test),
+    countLegalMoves(ctx.board.codes, ctx.board.trialCodes),
   ),
-  time("test_possible_move", 100_000, context, (ctx) => test_possible_move(ctx)),
+  time("test_possible_move", 100_000, context, (ctx) => settleOnMoveCount(ctx)),
   time("one pass with refill", 50_000, context, onePass),
 ];
 

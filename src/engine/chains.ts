@@ -2,14 +2,14 @@ import { SOUND_AMAZING, SOUND_SUPER } from "../audio/soundTable";
 import { type Grid, isOnBoard } from "./board";
 import { JEWEL_WILDCARD } from "./constants";
 import { addState, type EngineContext } from "./context";
-import { destroy_around, destroy_line_column } from "./effects";
+import { clearRowAndColumn, explodeAround } from "./effects";
 
 /** A fire or star jewel taken by a run goes off; both act when it is both. */
 function goOff(ctx: EngineContext, row: number, col: number): void {
   const jewel = ctx.board.jewels[row][col];
   if (!jewel) return;
-  if (jewel.states.has("fire")) destroy_around(ctx, row, col);
-  if (jewel.states.has("star")) destroy_line_column(ctx, row, col);
+  if (jewel.states.has("fire")) explodeAround(ctx, row, col);
+  if (jewel.states.has("star")) clearRowAndColumn(ctx, row, col);
 }
 
 /** Raises the multiplier for one run, with the combo and its label. */
@@ -37,7 +37,7 @@ function testRun(
   dc: number,
   marks: Grid<boolean>,
 ): boolean {
-  const { tab_icones: tab, tab_suppr, jewels } = ctx.board;
+  const { codes: tab, toRemove, jewels } = ctx.board;
   let length = 1;
   while (
     isOnBoard(row + length * dr, col + length * dc) &&
@@ -50,7 +50,7 @@ function testRun(
 
   countRun(ctx, row, col);
   goOff(ctx, row, col);
-  tab_suppr[row][col] = true;
+  toRemove[row][col] = true;
   marks[row][col] = true;
 
   // Runs of four and five gather on the cell that turns special.
@@ -82,7 +82,7 @@ function testRun(
       tab[r][c] = JEWEL_WILDCARD;
       ctx.overlay.append({ text: "HYPER!", states: ["hypercube"] });
     } else {
-      tab_suppr[r][c] = true;
+      toRemove[r][c] = true;
       marks[r][c] = true;
       if (gatherSteps > 0 && jewel) ctx.view.slideToward(jewel, gatherRow, gatherCol);
     }
@@ -91,14 +91,14 @@ function testRun(
 }
 
 /** The run test at one cell: the vertical run going down, then the horizontal run going right. */
-export function test_chaine(ctx: EngineContext, ligne: number, colonne: number): boolean {
+export function markRunsAt(ctx: EngineContext, row: number, col: number): boolean {
   const { board } = ctx;
-  const code = board.tab_icones[ligne][colonne];
+  const code = board.codes[row][col];
   let found = false;
-  if (!board.test_verti[ligne][colonne] && testRun(ctx, ligne, colonne, code, 1, 0, board.test_verti)) {
+  if (!board.inColumnRun[row][col] && testRun(ctx, row, col, code, 1, 0, board.inColumnRun)) {
     found = true;
   }
-  if (!board.test_horiz[ligne][colonne] && testRun(ctx, ligne, colonne, code, 0, 1, board.test_horiz)) {
+  if (!board.inRowRun[row][col] && testRun(ctx, row, col, code, 0, 1, board.inRowRun)) {
     found = true;
   }
   return found;

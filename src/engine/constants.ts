@@ -1,5 +1,5 @@
 /** Rows and columns of the board; row 0 is the top row, column 0 the left one. */
-export const N_LINES = 8;
+export const N_ROWS = 8;
 export const N_COLS = 8;
 /** The code of the colour bomb. */
 export const JEWEL_WILDCARD = 1_000_000;

@@ -7,10 +7,10 @@ import type { EngineValues } from "./values";
 export interface FlowPort {
   readonly level: number;
   difficulty: number;
-  readonly game_over: boolean;
-  nPlayerChew: number;
+  readonly gameOver: boolean;
+  playerSwaps: number;
   /** The code of one new jewel, from the level's jewel source. */
-  getRandomJewels(): number;
+  drawJewelCode(): number;
   userLevel(): number;
   updateTimeToChew(): void;
   startCritical(): void;

@@ -1,5 +1,5 @@
 import { SOUND_GAME_OVER } from "../audio/soundTable";
-import { init_game } from "./deal";
+import { dealNewBoard } from "./deal";
 import type { Game } from "./game";
 import { resetLevel } from "./levels";
 import {
@@ -39,11 +39,11 @@ export function getFairTimeToGameOver(state: Game["state"]): number {
 /** Starts the countdown and its shrinking red gauge, unless one already runs. */
 export function startCritical(game: Game): void {
   const { state, clock, page } = game;
-  if (state.game_over_timeout !== null) return;
+  if (state.gameOverTimer !== null) return;
   const t = getFairTimeToGameOver(state);
   let elapsed = 0;
   if (state.currentTimeToGameOver > 5) page.setGauge(1, true);
-  state.game_over_timeout = clock.setInterval(() => {
+  state.gameOverTimer = clock.setInterval(() => {
     elapsed += COUNTDOWN_TICK;
     if (elapsed >= t) gameOver(game);
     else page.setGauge(1 - elapsed / t, true);
@@ -53,9 +53,9 @@ export function startCritical(game: Game): void {
 /** The countdown has run out. */
 export function gameOver(game: Game): void {
   const { state, clock, sound, overlay } = game;
-  clock.clearInterval(state.game_over_timeout);
-  state.game_over_timeout = null;
-  state.game_over = true;
+  clock.clearInterval(state.gameOverTimer);
+  state.gameOverTimer = null;
+  state.gameOver = true;
   sound.playSound(SOUND_GAME_OVER, 1);
   sound.playMusic(null, 1);
   overlay.empty();
@@ -105,16 +105,16 @@ function showWaitMessage(game: Game): void {
 function removeGiveUpAndReplay(game: Game): void {
   removeGiveUp(game);
   resetLevel(game);
-  init_game(game);
+  dealNewBoard(game);
 }
 
 /** Ends the time pressure and the game over; a pass that found runs keeps its own lines from keepFrom on. */
 export function removeCritical(game: Game, keepFrom?: number): void {
   const { state, clock, overlay, page } = game;
   if (!canPlayNow(game)) return;
-  state.game_over = false;
-  clock.clearInterval(state.game_over_timeout);
-  state.game_over_timeout = null;
+  state.gameOver = false;
+  clock.clearInterval(state.gameOverTimer);
+  state.gameOverTimer = null;
   clock.clearInterval(state.timeMessageTimer);
   state.timeMessageTimer = null;
   overlay.empty(keepFrom);

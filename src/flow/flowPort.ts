@@ -1,4 +1,4 @@
-import { getRandomJewels } from "../content/jewelSets";
+import { drawJewelCode } from "../content/jewelSets";
 import type { FlowPort } from "../engine/context";
 import { removeCritical, startCritical, updateTimeToChew } from "./critical";
 import type { Game } from "./game";
@@ -18,28 +18,28 @@ export function flowPort(game: Game): FlowPort {
     set difficulty(value: number) {
       game.state.difficulty = value;
     },
-    get game_over() {
-      return game.state.game_over;
+    get gameOver() {
+      return game.state.gameOver;
     },
-    get nPlayerChew() {
-      return game.state.nPlayerChew;
+    get playerSwaps() {
+      return game.state.playerSwaps;
     },
-    set nPlayerChew(value: number) {
-      game.state.nPlayerChew = value;
+    set playerSwaps(value: number) {
+      game.state.playerSwaps = value;
     },
-    getRandomJewels: () => getRandomJewels(game.state, game.clock.random),
+    drawJewelCode: () => drawJewelCode(game.state, game.clock.random),
     userLevel: () => userLevel(game.state),
     updateTimeToChew: () => updateTimeToChew(game),
     // While the game is over only a completed share or a new deal ends it: a late pass or
     // search neither lifts it, nor starts another countdown, nor completes the level under it.
     startCritical: () => {
-      if (!game.state.game_over) startCritical(game);
+      if (!game.state.gameOver) startCritical(game);
     },
     removeCritical: (keepFrom) => {
-      if (!game.state.game_over) removeCritical(game, keepFrom);
+      if (!game.state.gameOver) removeCritical(game, keepFrom);
     },
     levelFinished: () => {
-      if (!game.state.game_over) levelFinished(game);
+      if (!game.state.gameOver) levelFinished(game);
     },
     updateLivesIndicator: () => updateLivesIndicator(game),
     updateMovesIndicator: (count) => updateMovesIndicator(game, count),

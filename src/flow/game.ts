@@ -9,7 +9,7 @@ import type { FlowState } from "./state";
 /** The page around the board, as the flow drives it. */
 export interface PageOps {
   /** Lays the board out for the current window. */
-  on_resize(): void;
+  onResize(): void;
   /** Moves the content column down so it sits in the middle of the window, when there is room. */
   centrePageVertically(): void;
   /** Shows background picture b behind the page, scaled to the window's height. */

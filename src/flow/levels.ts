@@ -13,14 +13,14 @@ export function levelFinished(game: Game): void {
   game.sound.playMusic(null, 1);
   overlay.set({ text: "Level Complete!", states: ["bad"] });
   overlay.append({ text: `${values.score} points`, states: ["good"] });
-  if (values.score > values.best_score) {
-    values.best_score = values.score;
-    view.showBestScore(values.best_score);
+  if (values.score > values.bestScore) {
+    values.bestScore = values.score;
+    view.showBestScore(values.bestScore);
   }
   overlay.append({ text: `combo x ${values.combo}`, states: ["good"] });
-  if (values.combo > values.best_combo) {
-    values.best_combo = values.combo;
-    view.showBestCombo(values.best_combo);
+  if (values.combo > values.bestCombo) {
+    values.bestCombo = values.combo;
+    view.showBestCombo(values.bestCombo);
   }
   overlay.append({ text: "Next Level", states: ["button", "bt_new_game"] });
   game.reports.userTrackScreen("Level Complete");

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeTestGame, type TestGame } from "../testkit";
 import { startCritical } from "./critical";
-import { init_game } from "./deal";
+import { dealNewBoard } from "./deal";
 import { canPlayNow, decreaseLivesCount, getTimeToPlayAgain } from "./lives";
 
 const START = new Date("2026-03-01T10:00:00Z").getTime();
@@ -40,7 +40,7 @@ describe("lives and the wait", () => {
     const game = makeTestGame({ storage: { lives: "0", gameGiveUpTime: String(stored) } });
     game.state.lives = 0;
     expect(Math.ceil(getTimeToPlayAgain(game) / 60)).toBe(minutes);
-    init_game(game);
+    dealNewBoard(game);
     vi.advanceTimersByTime(1920 + 1 + 100 + 1);
     expect(waitLine(game)).toBe(`Or wait ${minutes} minutes to play again`);
     expect(game.state.lives).toBe(0);
@@ -80,9 +80,9 @@ describe("lives and the wait", () => {
   it("lets the wait message's own button deal anew under the wait screen, which is built again", () => {
     const game = makeTestGame({ storage: { lives: "0", gameGiveUpTime: String(START) } });
     game.state.lives = 0;
-    init_game(game);
+    dealNewBoard(game);
     vi.advanceTimersByTime(2100);
     expect(waitLine(game)).toBe("Or wait 10 minutes to play again");
-    expect(game.state.game_over).toBe(true);
+    expect(game.state.gameOver).toBe(true);
   });
 });
