@@ -10,7 +10,7 @@ import { N_COLS, N_ROWS } from "../src/engine/constants";
 import type { EngineContext, FlowPort } from "../src/engine/context";
 import { resolvePass } from "../src/engine/cycle";
 import { dropAndRefill } from "../src/engine/gravity";
-import { countLegalMoves, settleOnMoveCount } from "../src/engine/moves";
+import { applyLegalMoves, countLegalMoves, findLegalMoves } from "../src/engine/moves";
 import type { BoardView } from "../src/engine/ports";
 import { createEngineValues } from "../src/engine/values";
 import { browserReport, type Row } from "./benchBrowser";
@@ -96,7 +96,7 @@ const engine = [
   time("move search (count only)", 100_000, context, (ctx) =>
     countLegalMoves(ctx.board.codes, ctx.board.trialCodes),
   ),
-  time("test_possible_move", 100_000, context, (ctx) => settleOnMoveCount(ctx)),
+  time("test_possible_move", 100_000, context, (ctx) => applyLegalMoves(ctx, findLegalMoves(ctx.board))),
   time("one pass with refill", 50_000, context, onePass),
 ];
 

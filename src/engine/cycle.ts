@@ -6,7 +6,7 @@ import { N_COLS, N_ROWS } from "./constants";
 import { type EngineContext, later, removeStateEverywhere } from "./context";
 import { clearColour } from "./effects";
 import { dropAndRefill } from "./gravity";
-import { settleOnMoveCount } from "./moves";
+import { applyLegalMoves, findLegalMoves } from "./moves";
 import type { LabelHandle } from "./ports";
 
 export const FADE_OUT = 300;
@@ -68,7 +68,9 @@ function removeMarked(ctx: EngineContext): LabelHandle | null {
 export function comeToRest(ctx: EngineContext): void {
   const { values, clock } = ctx;
   values.atRest = true;
-  if (!settleOnMoveCount(ctx)) {
+  const moves = findLegalMoves(ctx.board);
+  applyLegalMoves(ctx, moves);
+  if (moves.count === 0) {
     ctx.flow.levelFinished();
     return;
   }
@@ -82,7 +84,7 @@ export function comeToRest(ctx: EngineContext): void {
   values.hintTimer = clock.setTimeout(() => {
     values.hintTimer = null;
     values.hintMode = true;
-    settleOnMoveCount(ctx);
+    applyLegalMoves(ctx, findLegalMoves(ctx.board));
   }, HINT_DELAY);
 }
 

@@ -4,7 +4,7 @@ import { MUSIC_CRITICAL_AVAILABLE_MOVES, MUSIC_LOW_AVAILABLE_MOVES } from "../au
 import { makeTestGame, setBoard } from "../testkit";
 import { createBoard, placeNewJewel } from "./board";
 import { HINT_MOVE_LEFT, JEWEL_WILDCARD } from "./constants";
-import { countLegalMoves, settleOnMoveCount } from "./moves";
+import { applyLegalMoves, countLegalMoves, findLegalMoves } from "./moves";
 
 const EMPTY = "........";
 const ONLY_MOVE = ["01......", "1.......", "1.......", EMPTY, EMPTY, EMPTY, EMPTY, EMPTY].map((r) =>
@@ -24,11 +24,13 @@ function search(rows: string[], setup: (g: ReturnType<typeof makeTestGame>) => v
     updateMovesIndicator: vi.spyOn(flow, "updateMovesIndicator"),
     updateLivesIndicator: vi.spyOn(flow, "updateLivesIndicator"),
   };
-  const found = settleOnMoveCount(game.engine);
+  const moves = findLegalMoves(game.board);
+  applyLegalMoves(game.engine, moves);
+  const found = moves.count > 0;
   return { game, found, spies, count: countLegalMoves(game.board.codes, game.board.trialCodes) };
 }
 
-describe("settleOnMoveCount", () => {
+describe("findLegalMoves and applyLegalMoves", () => {
   it("finds the only move, (0, 1) to the left, and hints it there with hint mode on", () => {
     const r = search(ONLY_MOVE, (g) => {
       g.values.hintMode = true;

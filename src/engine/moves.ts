@@ -1,5 +1,5 @@
 import { MUSIC_CRITICAL_AVAILABLE_MOVES, MUSIC_LOW_AVAILABLE_MOVES } from "../audio/soundTable";
-import type { Grid } from "./board";
+import type { BoardModel, Grid } from "./board";
 import {
   HINT_MOVE_DOWN,
   HINT_MOVE_LEFT,
@@ -69,18 +69,33 @@ export function countLegalMoves(
   return count;
 }
 
-/**
- * Tries every swap of neighbours on the trial grid. Puts a hint on the first legal
- * one when hint mode is on, and enters or leaves the critical state by the count.
- */
-export function settleOnMoveCount(ctx: EngineContext): boolean {
-  const { board, values, flow, sound } = ctx;
-  let hinted = false;
+/** A legal move: the jewel to move and the way it goes. */
+export interface LegalMove {
+  row: number;
+  col: number;
+  dir: HintDirection;
+}
+
+/** How many legal trial sides a still board has, and the first of them (the one a hint shows). */
+export function findLegalMoves(board: Pick<BoardModel, "codes" | "trialCodes">): {
+  count: number;
+  first: LegalMove | null;
+} {
+  let first: LegalMove | null = null;
   const count = countLegalMoves(board.codes, board.trialCodes, (row, col, dir) => {
-    if (!values.hintMode || hinted) return;
-    hinted = true;
-    showHint(ctx, row, col, dir);
+    first ??= { row, col, dir };
   });
+  return { count, first };
+}
+
+/**
+ * Puts the hint on the first legal move when hint mode is on, and enters or leaves
+ * the critical state by the count of legal moves.
+ */
+export function applyLegalMoves(ctx: EngineContext, moves: { count: number; first: LegalMove | null }): void {
+  const { values, flow, sound } = ctx;
+  const { count, first } = moves;
+  if (values.hintMode && first) showHint(ctx, first.row, first.col, first.dir);
 
   if (flow.gameOver) {
     // The game-over screen stands: no countdown, no heartbeat, no hint until play goes on.
@@ -98,7 +113,6 @@ export function settleOnMoveCount(ctx: EngineContext): boolean {
     sound.playMusic(null, 1);
   }
   if (!values.allowHint) hideHint(ctx);
-  return count > 0;
 }
 
 /** The pulsing highlight on the jewel to move, and during the first level the hand. */

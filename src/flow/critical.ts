@@ -3,9 +3,9 @@ import { dealNewBoard } from "./deal";
 import type { Game } from "./game";
 import { resetLevel } from "./levels";
 import {
-  canPlayNow,
   decreaseLivesCount,
   getTimeToPlayAgain,
+  mayPlayNow,
   removeGiveUp,
   WAIT_REFRESH,
   waitText,
@@ -111,7 +111,8 @@ function removeGiveUpAndReplay(game: Game): void {
 /** Ends the time pressure and the game over; a pass that found runs keeps its own lines from keepFrom on. */
 export function removeCritical(game: Game, keepFrom?: number): void {
   const { state, clock, overlay, page } = game;
-  if (!canPlayNow(game)) return;
+  if (!mayPlayNow(game)) return;
+  removeGiveUp(game);
   state.gameOver = false;
   clock.clearInterval(state.gameOverTimer);
   state.gameOverTimer = null;

@@ -12,7 +12,7 @@ import { resolvePass } from "../engine/cycle";
 import { hideHint } from "../engine/hints";
 import { removeCritical, startCritical } from "./critical";
 import type { Game } from "./game";
-import { canPlayNow, updateLivesIndicator } from "./lives";
+import { mayPlayNow, removeGiveUp, updateLivesIndicator } from "./lives";
 import { TIME_TO_GAME_OVER, userLevel } from "./state";
 
 /** One jewel starts falling per tick of the fall-in. */
@@ -27,7 +27,10 @@ export function dealNewBoard(game: Game): void {
   game.reports.userTrackScreen(`Level ${n}${state.currentRandomLevel ? " random" : ""}`);
   game.reports.userTrack("function", "init_game", "Level", n);
 
-  if (canPlayNow(game)) removeCritical(game);
+  if (mayPlayNow(game)) {
+    removeGiveUp(game);
+    removeCritical(game);
+  }
   updateLivesIndicator(game);
 
   state.currentTimeToGameOver = TIME_TO_GAME_OVER;
@@ -115,7 +118,8 @@ export function dealFinished(game: Game, serial = game.dealSerial): void {
   game.view.showCombo(values.combo);
   game.services.saveLevelScreenshotURI(() => {
     if (serial !== game.dealSerial) return; // a newer deal has replaced this board
-    if (canPlayNow(game)) {
+    if (mayPlayNow(game)) {
+      removeGiveUp(game);
       firstCheck(game);
       game.services.requestNewAd();
     } else {

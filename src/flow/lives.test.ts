@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeTestGame, type TestGame } from "../testkit";
 import { startCritical } from "./critical";
 import { dealNewBoard } from "./deal";
-import { canPlayNow, decreaseLivesCount, getTimeToPlayAgain } from "./lives";
+import { decreaseLivesCount, getTimeToPlayAgain, mayPlayNow, removeGiveUp } from "./lives";
 
 const START = new Date("2026-03-01T10:00:00Z").getTime();
 beforeEach(() => {
@@ -51,7 +51,8 @@ describe("lives and the wait", () => {
   it("counts lives 0 with no stored give-up time as a finished wait", () => {
     const game = makeTestGame();
     game.state.lives = 0;
-    expect(canPlayNow(game)).toBe(true);
+    expect(mayPlayNow(game)).toBe(true);
+    removeGiveUp(game);
     expect(game.state.lives).toBe(5);
     expect(game.storage.getItem("lives")).toBe("5");
   });
@@ -59,7 +60,8 @@ describe("lives and the wait", () => {
   it("clears a give-up time left beside a stock with lives at the first question", () => {
     const game = makeTestGame({ storage: { lives: "3", gameGiveUpTime: String(START) } });
     game.state.lives = 3;
-    expect(canPlayNow(game)).toBe(true);
+    expect(mayPlayNow(game)).toBe(true);
+    removeGiveUp(game);
     expect(game.storage.snapshot()).toMatchObject({ lives: "3" });
     expect(game.storage.getItem("gameGiveUpTime")).toBeNull();
   });

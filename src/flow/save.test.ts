@@ -4,7 +4,7 @@ import { makeTestGame } from "../testkit";
 import { startCritical } from "./critical";
 import { dealNewBoard } from "./deal";
 import { nextLevel } from "./levels";
-import { canPlayNow } from "./lives";
+import { mayPlayNow, removeGiveUp } from "./lives";
 import { guid, loadGameData } from "./save";
 
 beforeEach(() => vi.useFakeTimers());
@@ -46,7 +46,8 @@ describe("the saved progress", () => {
     expect(game.storage.getItem("lives")).toBe("0");
     expect(game.storage.getItem("gameGiveUpTime")).not.toBeNull();
     vi.advanceTimersByTime(600_000);
-    expect(canPlayNow(game)).toBe(true);
+    expect(mayPlayNow(game)).toBe(true);
+    removeGiveUp(game);
     expect(game.storage.getItem("lives")).toBe("5");
     expect(game.storage.getItem("gameGiveUpTime")).toBeNull();
   });

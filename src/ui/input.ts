@@ -22,7 +22,7 @@ export function installPointerInput({ ctx, view, onAnyPress }: PointerDeps): () 
   const zone = view.zone;
   const values = ctx.values;
   // State private to the three handlers.
-  let dragmove = false;
+  let dragged = false;
   let movingRow = 0;
   let movingCol = 0;
   let pressX = 0;
@@ -35,7 +35,7 @@ export function installPointerInput({ ctx, view, onAnyPress }: PointerDeps): () 
     e.preventDefault();
     onAnyPress();
     if (values.pressActive || values.inputLocked) return;
-    dragmove = false;
+    dragged = false;
     values.moving = jewel;
     ctx.view.setLayer(jewel, PRESSED_LAYER);
     movingRow = jewel.row;
@@ -61,7 +61,7 @@ export function installPointerInput({ ctx, view, onAnyPress }: PointerDeps): () 
     } else if (dy > half && movingRow < N_ROWS - 1) target = [movingRow + 1, movingCol];
     else if (dy < -half && movingRow > 0) target = [movingRow - 1, movingCol];
     if (!target) return;
-    dragmove = true;
+    dragged = true;
     removeStateEverywhere(ctx, "click");
     removeStateEverywhere(ctx, "adjacent");
     trySwap(ctx, movingRow, movingCol, target[0], target[1]);
@@ -77,7 +77,7 @@ export function installPointerInput({ ctx, view, onAnyPress }: PointerDeps): () 
   };
 
   const onRelease = (e: PointerEvent) => {
-    if (endPress(e) && !dragmove && values.moving) tapJewel(ctx, values.moving);
+    if (endPress(e) && !dragged && values.moving) tapJewel(ctx, values.moving);
   };
 
   /** The browser took the pointer for a gesture of its own: the press ends without a tap. */
