@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startCritical } from "../flow/critical";
+import { startCritical } from "../flow/course";
 import { dealNewBoard } from "../flow/deal";
 import { levelFinished } from "../flow/levels";
 import { makeTestGame } from "../testkit";

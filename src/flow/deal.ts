@@ -10,9 +10,9 @@ import { N_COLS, N_ROWS } from "../engine/constants";
 import { cancelTimeline } from "../engine/context";
 import { resolvePass } from "../engine/cycle";
 import { hideHint } from "../engine/hints";
-import { removeCritical, startCritical } from "./critical";
 import type { Game } from "./game";
 import { mayPlayNow, removeGiveUp, updateLivesIndicator } from "./lives";
+import { removeCritical } from "./pressure";
 import { TIME_TO_GAME_OVER, userLevel } from "./state";
 
 /** One jewel starts falling per tick of the fall-in. */
@@ -125,7 +125,7 @@ export function dealFinished(game: Game, serial = game.dealSerial): void {
     } else {
       removeCritical(game);
       state.currentTimeToGameOver = 5;
-      startCritical(game);
+      game.course.startCritical();
     }
   }, "deal");
   game.services.createShareButtons();

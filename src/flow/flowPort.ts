@@ -1,9 +1,10 @@
 import { drawJewelCode } from "../content/jewelSets";
 import type { FlowPort } from "../engine/context";
-import { removeCritical, startCritical, updateTimeToChew } from "./critical";
+import { startCritical } from "./course";
 import type { Game } from "./game";
 import { levelFinished } from "./levels";
 import { updateLivesIndicator, updateMovesIndicator } from "./lives";
+import { removeCritical, updateTimeToChew } from "./pressure";
 import { userLevel } from "./state";
 
 /** The flow as the match engine sees it. */

@@ -3,6 +3,7 @@ import type { EngineContext } from "../engine/context";
 import type { BoardView, Clock, OverlayLine, OverlayOps, OverlayState, SoundOps } from "../engine/ports";
 import type { EngineValues } from "../engine/values";
 import type { KeyValueStorage } from "../externs/storage";
+import { createCourse } from "./course";
 import { flowPort } from "./flowPort";
 import type { FlowState } from "./state";
 
@@ -82,8 +83,15 @@ export interface GameDeps {
 }
 
 /** The whole game: the engine's context plus the flow's own record and collaborators. */
+/** The game's course, for the modules it uses itself. */
+export interface Course {
+  /** Starts the countdown and its red gauge, unless one already runs. */
+  startCritical(): void;
+}
+
 export interface Game extends GameDeps {
   engine: EngineContext;
+  course: Course;
   /** The fall-in timer of the deal under way, if any. */
   fallInTimer: number | null;
   /** A board has been dealt whose first check has not run yet. */
@@ -103,5 +111,6 @@ export function createGame(deps: GameDeps): Game {
     clock: deps.clock,
     flow: flowPort(game),
   };
+  game.course = createCourse(game);
   return game;
 }

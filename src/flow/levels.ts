@@ -1,8 +1,8 @@
 import { SOUND_END_LEVEL } from "../audio/soundTable";
 import { createRandomLevel, isRandomLevel, removeRandomLevel } from "../content/jewelSets";
 import { MAX_JEWELS } from "../engine/constants";
-import { removeCritical } from "./critical";
 import type { Game } from "./game";
+import { removeCritical } from "./pressure";
 import { saveGameData } from "./save";
 import { LEVEL_SIZE } from "./state";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeTestGame, type TestGame } from "../testkit";
-import { startCritical } from "./critical";
+import { startCritical } from "./course";
 import { dealNewBoard } from "./deal";
 import { decreaseLivesCount, getTimeToPlayAgain, mayPlayNow, removeGiveUp } from "./lives";
 

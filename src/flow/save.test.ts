@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { safeStorage } from "../externs/storage";
 import { makeTestGame } from "../testkit";
-import { startCritical } from "./critical";
+import { startCritical } from "./course";
 import { dealNewBoard } from "./deal";
 import { nextLevel } from "./levels";
 import { mayPlayNow, removeGiveUp } from "./lives";

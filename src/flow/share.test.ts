@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ProbeRefusal, ShareResult, ShellFacebook, ShellShare } from "../externs/bridge";
 import { makeTestGame, seededRandom, type TestGame } from "../testkit";
-import { startCritical } from "./critical";
+import { startCritical } from "./course";
 import { dealNewBoard } from "./deal";
 import { createSharing, type ShareDeps, shareMessage } from "./share";
 

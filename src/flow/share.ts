@@ -1,10 +1,10 @@
 import { comeToRest } from "../engine/cycle";
 import type { OverlayLine, OverlayState } from "../engine/ports";
 import type { ShareResult, ShellFacebook, ShellShare } from "../externs/bridge";
-import { removeCritical } from "./critical";
 import { dealNewBoard, firstCheck } from "./deal";
 import type { Game } from "./game";
 import { removeGiveUp } from "./lives";
+import { removeCritical } from "./pressure";
 import { saveGameData } from "./save";
 import { TIME_TO_GAME_OVER } from "./state";
 

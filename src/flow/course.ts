@@ -1,40 +1,10 @@
 import { SOUND_GAME_OVER } from "../audio/soundTable";
 import { dealNewBoard } from "./deal";
-import type { Game } from "./game";
+import type { Course, Game } from "./game";
 import { resetLevel } from "./levels";
-import {
-  decreaseLivesCount,
-  getTimeToPlayAgain,
-  mayPlayNow,
-  removeGiveUp,
-  WAIT_REFRESH,
-  waitText,
-} from "./lives";
+import { decreaseLivesCount, getTimeToPlayAgain, removeGiveUp, WAIT_REFRESH, waitText } from "./lives";
+import { COUNTDOWN_TICK, getFairTimeToGameOver, removeCritical } from "./pressure";
 import { resetScoreInStorage } from "./save";
-import { TIME_TO_GAME_OVER } from "./state";
-
-/** The countdown ticks this often. */
-export const COUNTDOWN_TICK = 100;
-const LONGEST_COUNTDOWN = 60_000;
-
-/** Records the time since the last successful swap in the running mean. */
-export function updateTimeToChew(game: Game): void {
-  const { state, clock } = game;
-  const now = clock.now();
-  if (state.lastChewTime !== null) state.meanChewTime = (state.meanChewTime + (now - state.lastChewTime)) / 2;
-  state.lastChewTime = now;
-}
-
-/** The countdown's length: the player's own pace held between 10 and 60 seconds, with the share and wait rules. */
-export function getFairTimeToGameOver(state: Game["state"]): number {
-  let t = state.meanChewTime;
-  if (state.currentTimeToGameOver <= 5) t = state.currentTimeToGameOver;
-  else if (state.currentTimeToGameOver > TIME_TO_GAME_OVER)
-    t = Math.min(3 * state.meanChewTime, state.currentTimeToGameOver);
-  else if (t < TIME_TO_GAME_OVER) t = TIME_TO_GAME_OVER;
-  if (t > LONGEST_COUNTDOWN) t = LONGEST_COUNTDOWN;
-  return t;
-}
 
 /** Starts the countdown and its shrinking red gauge, unless one already runs. */
 export function startCritical(game: Game): void {
@@ -108,17 +78,11 @@ function removeGiveUpAndReplay(game: Game): void {
   dealNewBoard(game);
 }
 
-/** Ends the time pressure and the game over; a pass that found runs keeps its own lines from keepFrom on. */
-export function removeCritical(game: Game, keepFrom?: number): void {
-  const { state, clock, overlay, page } = game;
-  if (!mayPlayNow(game)) return;
-  removeGiveUp(game);
-  state.gameOver = false;
-  clock.clearInterval(state.gameOverTimer);
-  state.gameOverTimer = null;
-  clock.clearInterval(state.timeMessageTimer);
-  state.timeMessageTimer = null;
-  overlay.empty(keepFrom);
-  page.setGauge(1, false);
-  page.clearMovesField();
+/**
+ * The game's course as the deal sees it: the deal starts the countdown of a player
+ * still waiting, and the course deals again when the wait ends, so the deal reaches
+ * the course through this object instead of an import.
+ */
+export function createCourse(game: Game): Course {
+  return { startCritical: () => startCritical(game) };
 }

@@ -3,7 +3,8 @@ import { SOUND_GAME_OVER } from "../audio/soundTable";
 import { resolvePass } from "../engine/cycle";
 import { trySwap } from "../engine/swap";
 import { gameOn, makeTestGame, type TestGame } from "../testkit";
-import { getFairTimeToGameOver, removeCritical, startCritical, updateTimeToChew } from "./critical";
+import { startCritical } from "./course";
+import { getFairTimeToGameOver, removeCritical, updateTimeToChew } from "./pressure";
 import { createFlowState } from "./state";
 
 beforeEach(() => vi.useFakeTimers());
