@@ -3,7 +3,6 @@
  * they were asked, and a game built on them with the platform's (fakeable) timers.
  */
 
-import { mulberry32 } from "../tools/images/random";
 import type { Jewel, JewelState } from "./engine/board";
 import { createBoard, placeNewJewel } from "./engine/board";
 import { JEWEL_WILDCARD } from "./engine/constants";
@@ -12,6 +11,7 @@ import { createEngineValues } from "./engine/values";
 import { memoryStorage } from "./externs/storage";
 import { createGame, type Game, type PageOps } from "./flow/game";
 import { createFlowState } from "./flow/state";
+import { mulberry32 } from "./random";
 import { createOverlay, type DomOverlay } from "./ui/overlay";
 
 export type ViewCall = [string, ...unknown[]];

@@ -13,8 +13,8 @@ import { dropAndRefill } from "../src/engine/gravity";
 import { applyLegalMoves, countLegalMoves, findLegalMoves } from "../src/engine/moves";
 import type { BoardView } from "../src/engine/ports";
 import { createEngineValues } from "../src/engine/values";
+import { mulberry32 } from "../src/random";
 import { browserReport, type Row } from "./benchBrowser";
-import { mulberry32 } from "./images/random";
 
 const random = mulberry32(2024);
 const nothing = () => {};
