@@ -22,39 +22,16 @@ const view = new Proxy({}, { get: () => () => ({}) }) as BoardView;
 
 function context(): EngineContext {
   const flow: FlowPort = {
-    level: 1,
-    difficulty: 9,
     gameOver: false,
-    playerSwaps: 0,
     drawJewelCode: () => 1 + Math.floor(random() * 7),
     userLevel: () => 1,
-    updateTimeToChew: nothing,
-    startCritical: nothing,
-    removeCritical: nothing,
-    levelFinished: nothing,
-    updateLivesIndicator: nothing,
-    updateMovesIndicator: nothing,
-    clearMovesField: nothing,
+    allowsHint: () => true,
   };
   return {
     board: createBoard(),
     values: createEngineValues(),
     view,
-    sound: {
-      playSound: nothing,
-      playMusic: nothing,
-      playSoundChew: nothing,
-      playSoundDing: nothing,
-      resetSoundDing: nothing,
-    },
-    overlay: {
-      set: nothing,
-      append: nothing,
-      empty: nothing,
-      size: () => 0,
-      lines: () => [],
-      removeLines: nothing,
-    },
+    emit: nothing,
     clock: {
       setTimeout: () => 0,
       clearTimeout: nothing,

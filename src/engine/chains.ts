@@ -1,4 +1,3 @@
-import { SOUND_AMAZING, SOUND_SUPER } from "../audio/soundTable";
 import { type Grid, isOnBoard } from "./board";
 import { JEWEL_WILDCARD } from "./constants";
 import { addState, type EngineContext } from "./context";
@@ -13,9 +12,10 @@ function goOff(ctx: EngineContext, row: number, col: number): void {
 }
 
 /** Raises the multiplier for one run, with the combo and its label. */
-function countRun(ctx: EngineContext, row: number, col: number): void {
+function countRun(ctx: EngineContext, row: number, col: number, length: number): void {
   const v = ctx.values;
   v.multiplier += 1;
+  ctx.emit({ type: "runMade", length, multiplier: v.multiplier });
   if (v.multiplier > v.combo) {
     v.combo = v.multiplier;
     ctx.view.showCombo(v.combo);
@@ -48,7 +48,7 @@ function testRun(
   }
   if (length < 3) return false;
 
-  countRun(ctx, row, col);
+  countRun(ctx, row, col, length);
   goOff(ctx, row, col);
   toRemove[row][col] = true;
   marks[row][col] = true;
@@ -68,19 +68,17 @@ function testRun(
     const jewel = jewels[r][c];
     if (k === 1 && multiplier % 5 === 0) {
       if (jewel) addState(ctx, jewel, "star");
-      ctx.overlay.append({ text: "SUPER!", states: ["star"] });
-      ctx.sound.playSound(SOUND_SUPER, 1);
+      ctx.emit({ type: "specialMade", kind: "star" });
     } else if (k === 1 && length === 4) {
       if (jewel) addState(ctx, jewel, "fire");
-      ctx.overlay.append({ text: "TASTY!", states: ["fire"] });
-      ctx.sound.playSound(SOUND_AMAZING, 1);
+      ctx.emit({ type: "specialMade", kind: "fire" });
     } else if (k === 2 && length === 5) {
       if (jewel) {
         addState(ctx, jewel, "hypercube");
         addState(ctx, jewel, "new");
       }
       tab[r][c] = JEWEL_WILDCARD;
-      ctx.overlay.append({ text: "HYPER!", states: ["hypercube"] });
+      ctx.emit({ type: "specialMade", kind: "hypercube" });
     } else {
       toRemove[r][c] = true;
       marks[r][c] = true;

@@ -145,7 +145,7 @@ describe("scoring", () => {
 
   it("finishes the level when the board comes to rest with no legal move", () => {
     const game = gameOn([E, E, E, E, E, E, E, E]);
-    const finished = vi.spyOn(game.engine.flow, "levelFinished");
+    const finished = vi.spyOn(game.course, "levelFinished");
     game.values.inputLocked = true;
     expect(resolvePass(game.engine)).toBe(false);
     expect(finished).toHaveBeenCalledTimes(1);

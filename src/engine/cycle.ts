@@ -1,5 +1,3 @@
-import { SOUND_EXCELLENT } from "../audio/soundTable";
-import { LEVEL_SIZE } from "../content/jewelSets";
 import { fillGrid, removeJewelAt } from "./board";
 import { markRunsAt } from "./chains";
 import { N_COLS, N_ROWS } from "./constants";
@@ -40,8 +38,7 @@ function colourBombCheck(ctx: EngineContext): boolean {
       values.combo = values.multiplier;
       ctx.view.showCombo(values.combo);
     }
-    ctx.overlay.append({ text: "EXCELLENT!", states: ["hypercube"] });
-    ctx.sound.playSound(SOUND_EXCELLENT, 1);
+    ctx.emit({ type: "colourBombSetOff" });
   }
   return found;
 }
@@ -71,7 +68,7 @@ export function comeToRest(ctx: EngineContext): void {
   const moves = findLegalMoves(ctx.board);
   applyLegalMoves(ctx, moves);
   if (moves.count === 0) {
-    ctx.flow.levelFinished();
+    ctx.emit({ type: "levelEnd" });
     return;
   }
   values.inputLocked = false;
@@ -90,12 +87,13 @@ export function comeToRest(ctx: EngineContext): void {
 
 /** One pass of the resolution cycle over the whole board; true when it found something to remove. */
 export function resolvePass(ctx: EngineContext): boolean {
-  const { board, values, clock, flow } = ctx;
+  const { board, values, clock } = ctx;
   fillGrid(board.toRemove, false);
   fillGrid(board.inRowRun, false);
   fillGrid(board.inColumnRun, false);
   removeStateEverywhere(ctx, "new");
-  const ownLines = ctx.overlay.size();
+  const pass = {};
+  ctx.emit({ type: "passStarted", pass });
 
   let found = false;
   for (let r = 0; r < N_ROWS; r++) {
@@ -106,19 +104,15 @@ export function resolvePass(ctx: EngineContext): boolean {
   if (colourBombCheck(ctx)) found = true;
 
   if (found) {
-    const announced = ctx.overlay.lines().slice(ownLines);
     clock.clearTimeout(values.fastMoveTimer);
     values.fastMoveTimer = null;
-    flow.removeCritical(ownLines);
-    if (flow.difficulty < flow.level + LEVEL_SIZE - 1) flow.difficulty += 1;
+    ctx.emit({ type: "passFound", pass });
     const lastLabel = removeMarked(ctx);
     later(
       ctx,
       () => {
         if (lastLabel) ctx.view.fadeScoreLabelsFrom(lastLabel, LABEL_FADE);
-        // A swap made just before time ran out resolves under the game-over screen, which stays.
-        if (flow.gameOver) ctx.overlay.removeLines(announced);
-        else ctx.overlay.empty();
+        ctx.emit({ type: "passCleanedUp", pass });
       },
       CLEAN_UP_DELAY,
     );

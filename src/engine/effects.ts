@@ -1,4 +1,3 @@
-import { SOUND_GREAT } from "../audio/soundTable";
 import { isOnBoard } from "./board";
 import { N_COLS, N_ROWS } from "./constants";
 import type { EngineContext } from "./context";
@@ -29,17 +28,15 @@ export function explodeAround(ctx: EngineContext, row: number, col: number): voi
   explosion(ctx, row, col);
 }
 
-/** The explosion picture, line and sound of the fire effect. */
+/** The explosion picture of the fire effect, told to the game. */
 export function explosion(ctx: EngineContext, row: number, col: number): void {
   ctx.view.addExplosion(row, col);
-  ctx.overlay.append({ text: "GREAT!", states: ["fire"] });
-  ctx.sound.playSound(SOUND_GREAT, 1);
+  ctx.emit({ type: "specialGoneOff", kind: "fire" });
 }
 
 /** The star effect: the star jewel's whole row and column fly into its cell. */
 export function clearRowAndColumn(ctx: EngineContext, row: number, col: number): void {
-  ctx.overlay.append({ text: "GREAT!", states: ["star"] });
-  ctx.sound.playSound(SOUND_GREAT, 1);
+  ctx.emit({ type: "specialGoneOff", kind: "star" });
   for (let i = 0; i < N_ROWS; i++) markAndGather(ctx, i, col, row, col);
   for (let j = 0; j < N_COLS; j++) markAndGather(ctx, row, j, row, col);
 }

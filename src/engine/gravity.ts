@@ -33,7 +33,7 @@ export function dropAndRefill(ctx: EngineContext): void {
       }
       if (!dinged) {
         dinged = true;
-        later(ctx, () => ctx.sound.playSoundDing(), DROP_DELAY);
+        later(ctx, () => ctx.emit({ type: "refillLanded" }), DROP_DELAY);
       }
     }
   }

@@ -17,7 +17,7 @@ function search(rows: string[], setup: (g: ReturnType<typeof makeTestGame>) => v
   const game = makeTestGame();
   setBoard(game, rows);
   setup(game);
-  const flow = game.engine.flow;
+  const flow = game.course;
   const spies = {
     startCritical: vi.spyOn(flow, "startCritical"),
     removeCritical: vi.spyOn(flow, "removeCritical"),

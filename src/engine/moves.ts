@@ -1,4 +1,3 @@
-import { MUSIC_CRITICAL_AVAILABLE_MOVES, MUSIC_LOW_AVAILABLE_MOVES } from "../audio/soundTable";
 import type { BoardModel, Grid } from "./board";
 import {
   HINT_MOVE_DOWN,
@@ -89,29 +88,15 @@ export function findLegalMoves(board: Pick<BoardModel, "codes" | "trialCodes">):
 }
 
 /**
- * Puts the hint on the first legal move when hint mode is on, and enters or leaves
- * the critical state by the count of legal moves.
+ * Puts the hint on the first legal move when hint mode is on, and tells the game the
+ * count, which decides the time pressure and whether hints may come.
  */
 export function applyLegalMoves(ctx: EngineContext, moves: { count: number; first: LegalMove | null }): void {
-  const { values, flow, sound } = ctx;
+  const { values, flow } = ctx;
   const { count, first } = moves;
   if (values.hintMode && first) showHint(ctx, first.row, first.col, first.dir);
-
-  if (flow.gameOver) {
-    // The game-over screen stands: no countdown, no heartbeat, no hint until play goes on.
-    values.allowHint = false;
-  } else if (count <= 3 && flow.playerSwaps > 2) {
-    flow.startCritical();
-    values.allowHint = false;
-    flow.updateMovesIndicator(count);
-    sound.playMusic(count <= 1 ? MUSIC_CRITICAL_AVAILABLE_MOVES : MUSIC_LOW_AVAILABLE_MOVES, 1);
-  } else {
-    flow.removeCritical();
-    flow.updateLivesIndicator();
-    values.allowHint = true;
-    flow.clearMovesField();
-    sound.playMusic(null, 1);
-  }
+  values.allowHint = flow.allowsHint(count);
+  ctx.emit({ type: "movesCounted", count });
   if (!values.allowHint) hideHint(ctx);
 }
 

@@ -1,4 +1,3 @@
-import { SOUND_ERROR, SOUND_MOVE } from "../audio/soundTable";
 import { allJewels, isOnBoard, type Jewel, swapJewels } from "./board";
 import { addState, type EngineContext, later, removeStateEverywhere } from "./context";
 import { resolvePass } from "./cycle";
@@ -60,7 +59,7 @@ export function trySwap(
   partnerRow: number,
   partnerCol: number,
 ): void {
-  const { values, board, view, sound, clock, flow } = ctx;
+  const { values, board, view, clock, flow } = ctx;
   if (flow.gameOver) return;
   const moving = values.moving ?? board.jewels[movingRow][movingCol];
   const partner = board.jewels[partnerRow][partnerCol];
@@ -75,8 +74,7 @@ export function trySwap(
   values.moving = moving;
   values.partner = partner;
   view.setLayer(moving, NORMAL_LAYER);
-  sound.playSound(SOUND_MOVE, 1);
-  sound.resetSoundDing();
+  ctx.emit({ type: "swapMade" });
   swapJewels(board, moving, partner);
   view.moveToCell(moving);
   view.moveToCell(partner);
@@ -85,11 +83,9 @@ export function trySwap(
     ctx,
     () => {
       if (resolvePass(ctx)) {
-        flow.updateTimeToChew();
-        sound.playSoundChew();
-        flow.playerSwaps += 1;
+        ctx.emit({ type: "swapStanding" });
       } else {
-        sound.playSound(SOUND_ERROR, 0.2);
+        ctx.emit({ type: "swapRejected" });
         swapJewels(board, moving, partner);
         view.moveToCell(moving);
         view.moveToCell(partner);

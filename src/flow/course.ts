@@ -1,8 +1,16 @@
 import { SOUND_GAME_OVER } from "../audio/soundTable";
 import { dealNewBoard } from "./deal";
 import type { Course, Game } from "./game";
-import { resetLevel } from "./levels";
-import { decreaseLivesCount, getTimeToPlayAgain, removeGiveUp, WAIT_REFRESH, waitText } from "./lives";
+import { levelFinished, resetLevel } from "./levels";
+import {
+  decreaseLivesCount,
+  getTimeToPlayAgain,
+  removeGiveUp,
+  updateLivesIndicator,
+  updateMovesIndicator,
+  WAIT_REFRESH,
+  waitText,
+} from "./lives";
 import { COUNTDOWN_TICK, getFairTimeToGameOver, removeCritical } from "./pressure";
 import { resetScoreInStorage } from "./save";
 
@@ -79,10 +87,16 @@ function removeGiveUpAndReplay(game: Game): void {
 }
 
 /**
- * The game's course as the deal sees it: the deal starts the countdown of a player
- * still waiting, and the course deals again when the wait ends, so the deal reaches
- * the course through this object instead of an import.
+ * The game's course as one controller: countdown, game over, lives and wait, level's
+ * end. The deal and the engine's listener reach it through this object (the course
+ * deals again when a wait ends, so an import from the deal would go round).
  */
 export function createCourse(game: Game): Course {
-  return { startCritical: () => startCritical(game) };
+  return {
+    startCritical: () => startCritical(game),
+    removeCritical: (keepFrom) => removeCritical(game, keepFrom),
+    levelFinished: () => levelFinished(game),
+    updateLivesIndicator: () => updateLivesIndicator(game),
+    updateMovesIndicator: (count) => updateMovesIndicator(game, count),
+  };
 }

@@ -4,6 +4,7 @@ import type { BoardView, Clock, OverlayLine, OverlayOps, OverlayState, SoundOps 
 import type { EngineValues } from "../engine/values";
 import type { KeyValueStorage } from "../externs/storage";
 import { createCourse } from "./course";
+import { engineListener } from "./feedback";
 import { flowPort } from "./flowPort";
 import type { FlowState } from "./state";
 
@@ -87,6 +88,12 @@ export interface GameDeps {
 export interface Course {
   /** Starts the countdown and its red gauge, unless one already runs. */
   startCritical(): void;
+  /** Ends the time pressure and the game over; the overlay keeps its lines from keepFrom on. */
+  removeCritical(keepFrom?: number): void;
+  /** The end-of-level screen. */
+  levelFinished(): void;
+  updateLivesIndicator(): void;
+  updateMovesIndicator(count: number): void;
 }
 
 export interface Game extends GameDeps {
@@ -106,10 +113,9 @@ export function createGame(deps: GameDeps): Game {
     board: deps.board,
     values: deps.values,
     view: deps.view,
-    sound: deps.sound,
-    overlay: deps.overlay,
     clock: deps.clock,
     flow: flowPort(game),
+    emit: engineListener(game),
   };
   game.course = createCourse(game);
   return game;

@@ -44,3 +44,8 @@ export function resetLevel(game: Game): void {
   game.values.combo = 0;
   saveGameData(game);
 }
+
+/** Every pass that removes jewels lets one more kind in, up to the level's last picture. */
+export function raiseDifficulty(state: Game["state"]): void {
+  if (state.difficulty < state.level + LEVEL_SIZE - 1) state.difficulty += 1;
+}

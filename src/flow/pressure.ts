@@ -39,3 +39,13 @@ export function removeCritical(game: Game, keepFrom?: number): void {
   page.setGauge(1, false);
   page.clearMovesField();
 }
+
+/**
+ * What a still board with this many legal moves means: the game-over screen stands
+ * (no countdown, no heartbeat, no hint until play goes on), few moves after the first
+ * swaps bring the countdown, and otherwise play is calm.
+ */
+export function timePressureFor(state: Game["state"], legalMoves: number): "gameOver" | "critical" | "calm" {
+  if (state.gameOver) return "gameOver";
+  return legalMoves <= 3 && state.playerSwaps > 2 ? "critical" : "calm";
+}
