@@ -1,11 +1,13 @@
 import { COLOUR_BOMB_PICTURE, jewelPicture } from "../content/jewelSets";
 import type { Jewel, JewelState } from "../engine/board";
 import {
+  FADE_MS,
   HINT_MOVE_DOWN,
   HINT_MOVE_LEFT,
   HINT_MOVE_RIGHT,
   HINT_MOVE_UP,
   type HintDirection,
+  SLIDE_MS,
 } from "../engine/constants";
 import type { BoardView, Clock, LabelHandle } from "../engine/ports";
 
@@ -37,6 +39,9 @@ export interface DomBoardView extends BoardView {
  * jewel goes; the browser does the motion.
  */
 export function createBoardView(zone: HTMLElement, clock: Clock, fields: BoardFields): DomBoardView {
+  // The motion durations live here in code; the style sheet's transitions read them.
+  zone.style.setProperty("--slide-ms", `${SLIDE_MS}ms`);
+  zone.style.setProperty("--fade-ms", `${FADE_MS}ms`);
   const elements = new Map<Jewel, HTMLElement>();
   const jewelsByElement = new WeakMap<Element, Jewel>();
   let hand: HTMLElement | null = null;
@@ -127,7 +132,7 @@ export function createBoardView(zone: HTMLElement, clock: Clock, fields: BoardFi
       if (!el) return;
       elements.delete(jewel);
       el.classList.add("leaving");
-      el.style.transitionDuration = `200ms, ${ms}ms`;
+      el.style.transitionDuration = `${SLIDE_MS}ms, ${ms}ms`;
       el.style.opacity = "0";
       clock.setTimeout(() => el.remove(), ms);
     },
