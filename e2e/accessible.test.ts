@@ -7,6 +7,7 @@ import {
   NINE_KINDS,
   openGame,
   overlayTexts,
+  PAGE_START,
   playLegalSwap,
   reachGameOver,
   runUntil,
@@ -43,7 +44,7 @@ describe("accessibility", () => {
   });
 
   it("finds nothing serious on the wait screen and the exit offer, and puts the focus on the first button", async () => {
-    const lost = String(new Date("2026-06-01T12:00:00Z").getTime() - 60_000);
+    const lost = String(PAGE_START - 60_000);
     const { page, context } = await openGame(chromium(), { storage: { lives: "0", gameGiveUpTime: lost } });
     await finishDeal(page);
     await runUntil(page, async () => (await overlayTexts(page)).length === 2);

@@ -7,6 +7,7 @@ import {
   NINE_KINDS,
   openGame,
   overlayTexts,
+  PAGE_START,
   reachGameOver,
   readBoard,
   runUntil,
@@ -72,7 +73,7 @@ describe("the course of the game across reloads", () => {
   });
 
   it("goes on with the wait after a reload, and shows the exit offer on back and Escape over it", async () => {
-    const lost = String(new Date("2026-06-01T12:00:00Z").getTime() - 270_000);
+    const lost = String(PAGE_START - 270_000);
     const { page, context } = await openGame(chromium(), { storage: { lives: "0", gameGiveUpTime: lost } });
     await finishDeal(page);
     const wait = ["Too much brunzel for you. Invite a friend to eat!", "Or wait 6 minutes to play again"];

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
-import { mulberry32 } from "../tools/images/random";
+import { mulberry32 } from "../src/random";
 import { baseURL, cellCentre, finishDeal, openGame, readBoard, useChromium } from "./harness";
 
 const chromium = useChromium();

@@ -21,6 +21,10 @@ export interface OpenOptions {
   reducedMotion?: "reduce" | "no-preference";
 }
 
+/** The page's own time when the game starts: stored timestamps in tests count from it. */
+export const PAGE_START = new Date("2026-06-01T12:00:00Z").getTime();
+const CLOCK_MARGIN_MS = 60_000;
+
 /** A fresh context and page on the game, with the page clock installed before the game starts. */
 export async function openGame(
   browser: Browser,
@@ -51,9 +55,11 @@ export async function openGame(
   }
   if (options.initScript) await page.addInitScript(options.initScript);
   // The game's clock stands still unless a test runs it, so every timeline is exact.
-  const start = new Date("2026-06-01T12:00:00Z").getTime();
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start + 10);
+  // The clock runs in real time between install and pause; a loaded machine may spend
+  // a good while there, so it starts well before the pause and the page always opens
+  // at PAGE_START exactly.
+  await page.clock.install({ time: PAGE_START - CLOCK_MARGIN_MS });
+  await page.clock.pauseAt(PAGE_START);
   await page.goto(baseURL());
   return { context, page, errors };
 }

@@ -152,7 +152,7 @@ layout.onLaidOut = () => updateLivesIndicator(game);
 startUp(
   game,
   {
-    installResize: () => window.addEventListener("resize", () => layout.on_resize()),
+    installResize: () => window.addEventListener("resize", () => layout.onResize()),
     suppressNativeGestures: () => {
       zones.board.addEventListener("dragstart", (e) => e.preventDefault());
       byId("zone_message").addEventListener("touchmove", (e) => e.preventDefault(), { passive: false });

@@ -5,10 +5,10 @@
  */
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { JEWEL_WILDCARD } from "./engine/constants";
-import { countPossibleMoves } from "./engine/moves";
-import { deplacement } from "./engine/swap";
+import { countLegalMoves } from "./engine/moves";
+import { trySwap } from "./engine/swap";
 import { pressButton } from "./flow/buttons";
-import { init_game } from "./flow/deal";
+import { dealNewBoard } from "./flow/deal";
 import { hasRunOfThree, makeTestGame, seededRandom, type TestGame } from "./testkit";
 
 const BOARDS = Number(process.env.SOAK_BOARDS ?? 25);
@@ -23,7 +23,7 @@ function checkModel(game: TestGame): void {
   for (const row of board.jewels) {
     for (const j of row) {
       if (!j) continue;
-      const code = board.tab_icones[j.row][j.col];
+      const code = board.codes[j.row][j.col];
       if (j.states.has("hypercube") !== (code === JEWEL_WILDCARD))
         throw new Error("hypercube and wildcard disagree");
       if (j.states.has("new") && !j.states.has("hypercube")) throw new Error("new without hypercube");
@@ -35,12 +35,12 @@ function checkModel(game: TestGame): void {
 }
 
 function checkRest(game: TestGame): void {
-  const codes = game.board.tab_icones;
+  const codes = game.board.codes;
   if (codes.flat().includes(0)) throw new Error("an empty cell at rest");
   if (hasRunOfThree(codes)) throw new Error("a run of three at rest");
-  const moves = countPossibleMoves(codes, game.board.tab_test);
-  if (!game.state.game_over && game.values.deplacement_interdit !== (moves === 0)) {
-    throw new Error(`input ${game.values.deplacement_interdit ? "locked" : "free"} with ${moves} moves`);
+  const moves = countLegalMoves(codes, game.board.trialCodes);
+  if (!game.state.gameOver && game.values.inputLocked !== (moves === 0)) {
+    throw new Error(`input ${game.values.inputLocked ? "locked" : "free"} with ${moves} moves`);
   }
 }
 
@@ -49,7 +49,7 @@ function untilRest(game: TestGame): void {
   for (let t = 0; t < 30_000; t += 100) {
     vi.advanceTimersByTime(100);
     checkModel(game);
-    if (game.values.atRest || game.state.game_over) return;
+    if (game.values.atRest || game.state.gameOver) return;
   }
   throw new Error("the board never came to rest");
 }
@@ -69,11 +69,11 @@ it(`plays ${BOARDS} boards with random swaps, keeping the board model sound`, { 
     vi.advanceTimersByTime(1921);
     boards++;
   };
-  init_game(game);
+  dealNewBoard(game);
   dealt();
   while (boards < BOARDS) {
     untilRest(game);
-    if (game.state.game_over) {
+    if (game.state.gameOver) {
       vi.advanceTimersByTime(100); // the game-over screen
       gameOvers++;
       if (game.state.lives > 0) {
@@ -89,14 +89,14 @@ it(`plays ${BOARDS} boards with random swaps, keeping the board model sound`, { 
       continue;
     }
     checkRest(game);
-    if (game.values.deplacement_interdit) {
+    if (game.values.inputLocked) {
       // The level is complete: on to the next one.
       levels++;
       pressButton(game, "bt_new_game");
       dealt();
       continue;
     }
-    const tab = game.board.tab_icones;
+    const tab = game.board.codes;
     const legal: [number, number, number, number][] = [];
     const all: [number, number, number, number][] = [];
     for (let r = 0; r < 8; r++) {
@@ -115,8 +115,8 @@ it(`plays ${BOARDS} boards with random swaps, keeping the board model sound`, { 
     }
     const pool = random() < 0.8 && legal.length > 0 ? legal : all;
     const [r1, c1, r2, c2] = pool[Math.floor(random() * pool.length)];
-    game.values.icone = game.board.jewels[r1][c1];
-    deplacement(game.engine, r1, c1, r2, c2);
+    game.values.moving = game.board.jewels[r1][c1];
+    trySwap(game.engine, r1, c1, r2, c2);
     swaps++;
     // Now and then the player waits long enough for a hint, or for the multiplier to lapse.
     if (random() < 0.1) vi.advanceTimersByTime(8000);

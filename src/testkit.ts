@@ -3,7 +3,6 @@
  * they were asked, and a game built on them with the platform's (fakeable) timers.
  */
 
-import { mulberry32 } from "../tools/images/random";
 import type { Jewel, JewelState } from "./engine/board";
 import { createBoard, placeNewJewel } from "./engine/board";
 import { JEWEL_WILDCARD } from "./engine/constants";
@@ -12,6 +11,7 @@ import { createEngineValues } from "./engine/values";
 import { memoryStorage } from "./externs/storage";
 import { createGame, type Game, type PageOps } from "./flow/game";
 import { createFlowState } from "./flow/state";
+import { mulberry32 } from "./random";
 import { createOverlay, type DomOverlay } from "./ui/overlay";
 
 export type ViewCall = [string, ...unknown[]];
@@ -96,7 +96,7 @@ export function recordingPage(): PageOps & { calls: ViewCall[] } {
   const rec = (name: string) => recorder(calls, name);
   return {
     calls,
-    on_resize: rec("on_resize"),
+    onResize: rec("on_resize"),
     centrePageVertically: rec("centrePageVertically"),
     showBackground: rec("showBackground"),
     preloadPictures: rec("preloadPictures"),
@@ -219,7 +219,7 @@ export function setBoard(
       const jewel = placeNewJewel(board, r, c, code);
       if (ch === "*") {
         jewel.states.add("hypercube");
-        board.tab_icones[r][c] = JEWEL_WILDCARD;
+        board.codes[r][c] = JEWEL_WILDCARD;
       }
     }
   }
@@ -229,7 +229,7 @@ export function setBoard(
 
 /** The cells marked for removal, as eight strings: "x" marked, "." not. */
 export function markedRows(game: Game): string[] {
-  return game.board.tab_suppr.map((row) => row.map((m) => (m ? "x" : ".")).join(""));
+  return game.board.toRemove.map((row) => row.map((m) => (m ? "x" : ".")).join(""));
 }
 
 /** A game on a fixture board whose refills hand out fresh codes (100, 101, ...) that never make runs. */
@@ -237,6 +237,6 @@ export function gameOn(rows: string[], states: Parameters<typeof setBoard>[2] = 
   const game = makeTestGame();
   setBoard(game, rows, states);
   let next = 100;
-  game.engine.flow.getRandomJewels = () => next++;
+  game.engine.flow.drawJewelCode = () => next++;
   return game;
 }

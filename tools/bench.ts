@@ -6,15 +6,15 @@
  */
 import { performance } from "node:perf_hooks";
 import { createBoard, placeNewJewel } from "../src/engine/board";
-import { N_COLS, N_LINES } from "../src/engine/constants";
+import { N_COLS, N_ROWS } from "../src/engine/constants";
 import type { EngineContext, FlowPort } from "../src/engine/context";
-import { verif_tableau } from "../src/engine/cycle";
-import { chute_icones } from "../src/engine/gravity";
-import { countPossibleMoves, test_possible_move } from "../src/engine/moves";
+import { resolvePass } from "../src/engine/cycle";
+import { dropAndRefill } from "../src/engine/gravity";
+import { applyLegalMoves, countLegalMoves, findLegalMoves } from "../src/engine/moves";
 import type { BoardView } from "../src/engine/ports";
 import { createEngineValues } from "../src/engine/values";
+import { mulberry32 } from "../src/random";
 import { browserReport, type Row } from "./benchBrowser";
-import { mulberry32 } from "./images/random";
 
 const random = mulberry32(2024);
 const nothing = () => {};
@@ -22,39 +22,16 @@ const view = new Proxy({}, { get: () => () => ({}) }) as BoardView;
 
 function context(): EngineContext {
   const flow: FlowPort = {
-    level: 1,
-    difficulty: 9,
-    game_over: false,
-    nPlayerChew: 0,
-    getRandomJewels: () => 1 + Math.floor(random() * 7),
+    gameOver: false,
+    drawJewelCode: () => 1 + Math.floor(random() * 7),
     userLevel: () => 1,
-    updateTimeToChew: nothing,
-    startCritical: nothing,
-    removeCritical: nothing,
-    levelFinished: nothing,
-    updateLivesIndicator: nothing,
-    updateMovesIndicator: nothing,
-    clearMovesField: nothing,
+    allowsHint: () => true,
   };
   return {
     board: createBoard(),
     values: createEngineValues(),
     view,
-    sound: {
-      playSound: nothing,
-      playMusic: nothing,
-      playSoundChew: nothing,
-      playSoundDing: nothing,
-      resetSoundDing: nothing,
-    },
-    overlay: {
-      set: nothing,
-      append: nothing,
-      empty: nothing,
-      size: () => 0,
-      lines: () => [],
-      removeLines: nothing,
-    },
+    emit: nothing,
     clock: {
       setTimeout: () => 0,
       clearTimeout: nothing,
@@ -68,15 +45,15 @@ function context(): EngineContext {
 }
 
 function randomBoard(ctx: EngineContext): void {
-  for (let r = 0; r < N_LINES; r++) {
-    for (let c = 0; c < N_COLS; c++) placeNewJewel(ctx.board, r, c, ctx.flow.getRandomJewels());
+  for (let r = 0; r < N_ROWS; r++) {
+    for (let c = 0; c < N_COLS; c++) placeNewJewel(ctx.board, r, c, ctx.flow.drawJewelCode());
   }
 }
 
 /** The game's own pass, then the refill it schedules (the bench's clock never fires timers). */
 function onePass(ctx: EngineContext): void {
-  verif_tableau(ctx);
-  chute_icones(ctx);
+  resolvePass(ctx);
+  dropAndRefill(ctx);
 }
 
 function time(label: string, runs: number, setup: () => EngineContext, body: (ctx: EngineContext) => void) {
@@ -94,9 +71,9 @@ function time(label: string, runs: number, setup: () => EngineContext, body: (ct
 
 const engine = [
   time("move search (count only)", 100_000, context, (ctx) =>
-    countPossibleMoves(ctx.board.tab_icones, ctx.board.tab_test),
+    countLegalMoves(ctx.board.codes, ctx.board.trialCodes),
   ),
-  time("test_possible_move", 100_000, context, (ctx) => test_possible_move(ctx)),
+  time("test_possible_move", 100_000, context, (ctx) => applyLegalMoves(ctx, findLegalMoves(ctx.board))),
   time("one pass with refill", 50_000, context, onePass),
 ];
 

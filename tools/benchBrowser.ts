@@ -5,7 +5,7 @@
  */
 import { readdirSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
-import type { Browser, CDPSession, Page } from "playwright-core";
+import type { Browser, CDPSession } from "playwright-core";
 import { build, preview } from "vite";
 import { cellCentre, installSeededRandom, playLegalSwap, readBoard, swapsOf } from "../e2e/board";
 import { launchChromium } from "../e2e/chromium";

@@ -3,7 +3,7 @@ import type { ShellMedia, ShellMediaPlayer } from "../externs/bridge";
 import type { PlatformAudio } from "../externs/platformAudio";
 import { seededRandom } from "../testkit";
 import { createSound, type SoundDeps } from "./sound";
-import { MUSIC_CRITICAL_AVAILABLE_MOVES, MUSIC_LOW_AVAILABLE_MOVES, sounds_chew } from "./soundTable";
+import { CHEW_SOUNDS, MUSIC_CRITICAL_AVAILABLE_MOVES, MUSIC_LOW_AVAILABLE_MOVES } from "./soundTable";
 
 function fakePlatform() {
   const log: string[] = [];
@@ -60,7 +60,7 @@ describe("the chew cycle", () => {
     const { s } = sound({ platform });
     for (let i = 0; i < 27; i++) s.playSoundChew();
     const first = log.map((l) => l.split(" ")[1]);
-    expect([...first].sort()).toEqual([...sounds_chew].sort());
+    expect([...first].sort()).toEqual([...CHEW_SOUNDS].sort());
     s.playSoundChew();
     expect(log).toHaveLength(28);
     expect(s.state.currentChewSound).toBe(1);

@@ -2,7 +2,7 @@ import { createRandomUniqueArray } from "../content/jewelSets";
 import type { SoundOps } from "../engine/ports";
 import type { ShellMedia, ShellMediaPlayer } from "../externs/bridge";
 import type { PlatformAudio, PlatformTrack } from "../externs/platformAudio";
-import { sounds_chew, sounds_ding } from "./soundTable";
+import { CHEW_SOUNDS, DING_SOUNDS } from "./soundTable";
 
 export interface SoundDeps {
   /** The shell's media service, or undefined outside the shell. */
@@ -136,11 +136,11 @@ export function createSound(deps: SoundDeps): Sound {
   const playSoundChew = () => {
     try {
       if (state.currentChewSound >= state.randomChewArray.length) {
-        state.randomChewArray = createRandomUniqueArray(sounds_chew.length, sounds_chew.length, deps.random);
+        state.randomChewArray = createRandomUniqueArray(CHEW_SOUNDS.length, CHEW_SOUNDS.length, deps.random);
         state.currentChewSound = 0;
       }
       const number = state.randomChewArray[state.currentChewSound];
-      playSound(sounds_chew[number - 1], 1);
+      playSound(CHEW_SOUNDS[number - 1], 1);
       state.currentChewSound += 1;
     } catch {
       state.randomChewArray = [];
@@ -150,7 +150,7 @@ export function createSound(deps: SoundDeps): Sound {
 
   const playSoundDing = () => {
     try {
-      playSound(sounds_ding[state.currentDingSound % sounds_ding.length], 1);
+      playSound(DING_SOUNDS[state.currentDingSound % DING_SOUNDS.length], 1);
     } catch {
       // a ding that fails is simply not heard
     }

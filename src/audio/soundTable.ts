@@ -9,9 +9,9 @@ export const SOUND_END_LEVEL = "end_level.mp3";
 export const SOUND_GAME_OVER = "game_over.mp3";
 
 /** 27 chewing and biting noises, played in a random order. */
-export const sounds_chew: readonly string[] = Array.from({ length: 27 }, (_, i) => `chew${i + 1}.mp3`);
+export const CHEW_SOUNDS: readonly string[] = Array.from({ length: 27 }, (_, i) => `chew${i + 1}.mp3`);
 /** 5 dings, a rising series, played in list order. */
-export const sounds_ding: readonly string[] = Array.from({ length: 5 }, (_, i) => `ding${i + 1}.mp3`);
+export const DING_SOUNDS: readonly string[] = Array.from({ length: 5 }, (_, i) => `ding${i + 1}.mp3`);
 
 /** Heartbeat for 2 or 3 moves left, and a faster one for at most 1. */
 export const MUSIC_LOW_AVAILABLE_MOVES = "heartbeat_low.mp3";
@@ -27,8 +27,8 @@ export const EFFECT_SOUNDS: readonly string[] = [
   SOUND_GREAT,
   SOUND_END_LEVEL,
   SOUND_GAME_OVER,
-  ...sounds_chew,
-  ...sounds_ding,
+  ...CHEW_SOUNDS,
+  ...DING_SOUNDS,
 ];
 
 /** The long music tracks. */

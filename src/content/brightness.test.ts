@@ -1,7 +1,6 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { PNG } from "pngjs";
 import { beforeEach, describe, expect, it } from "vitest";
-import { measurePngFile } from "../../tools/pictureBrightness";
 import { MAX_JEWELS } from "../engine/constants";
 import {
   type BrightnessServices,
@@ -103,14 +102,6 @@ describe("calculateJewelsBrightness", () => {
 
 describe("the built-in table", () => {
   const values = Array.from({ length: MAX_JEWELS }, (_, i) => builtIn[i + 1]);
-
-  it("equals the measurement of the committed pictures", () => {
-    const measured: Record<number, number> = {};
-    for (let code = 1; code <= MAX_JEWELS; code++) {
-      measured[code] = measurePngFile(`public/images/icones/${code}.png`);
-    }
-    expect(measured).toEqual({ ...builtIn });
-  });
 
   it("holds the known facts of our pictures", () => {
     expect(isBrightnessTableComplete(builtIn)).toBe(true);

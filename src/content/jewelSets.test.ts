@@ -8,7 +8,7 @@ import {
   createRandomUniqueArray,
   createRandomUniqueBalancedJewels,
   drawBackground,
-  getRandomJewels,
+  drawJewelCode,
   type LevelSource,
   picturesForLater,
   RANDOM_LEVEL_KEY,
@@ -24,20 +24,20 @@ describe("getRandomJewels", () => {
   it("draws evenly from level to difficulty in a hand-made level", () => {
     fc.assert(
       fc.property(fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }), (r) => {
-        const code = getRandomJewels(source(325, 331), () => r);
+        const code = drawJewelCode(source(325, 331), () => r);
         return code >= 325 && code <= 331;
       }),
     );
-    expect([0, 0.5, 0.999].map((r) => getRandomJewels(source(1, 7), () => r))).toEqual([1, 4, 7]);
+    expect([0, 0.5, 0.999].map((r) => drawJewelCode(source(1, 7), () => r))).toEqual([1, 4, 7]);
   });
 
   it("draws from the random set and ignores difficulty there", () => {
     const set = [5, 50, 60, 3, 319, 2, 1, 335, 100];
-    expect([0, 0.12, 0.99].map((r) => getRandomJewels(source(334, 999, set), () => r))).toEqual([5, 50, 100]);
+    expect([0, 0.12, 0.99].map((r) => drawJewelCode(source(334, 999, set), () => r))).toEqual([5, 50, 100]);
   });
 
   it("holds codes within 1 to 335", () => {
-    expect(getRandomJewels(source(334, 400), () => 0.999)).toBe(335);
+    expect(drawJewelCode(source(334, 400), () => 0.999)).toBe(335);
   });
 });
 

@@ -18,7 +18,7 @@ export interface LevelSource {
 }
 
 /** The code for one new cell: an even draw among the level's kinds. */
-export function getRandomJewels(source: LevelSource, random: Random): number {
+export function drawJewelCode(source: LevelSource, random: Random): number {
   const set = source.currentRandomLevel;
   const code =
     set === null || set.length === 0

@@ -1,4 +1,4 @@
-import { N_COLS, N_LINES } from "./constants";
+import { N_COLS, N_ROWS } from "./constants";
 
 /** The special states a jewel can gain, and the selection states a tap or a hint gives it. */
 export type SpecialState = "fire" | "star" | "hypercube" | "new";
@@ -22,33 +22,33 @@ export type Grid<T> = T[][];
 
 /** The board model: codes, the jewel on each cell, and the work grids of a pass and a move search. */
 export interface BoardModel {
-  tab_icones: Grid<number>;
+  codes: Grid<number>;
   jewels: Grid<Jewel | null>;
-  tab_suppr: Grid<boolean>;
-  test_horiz: Grid<boolean>;
-  test_verti: Grid<boolean>;
-  tab_test: Grid<number>;
+  toRemove: Grid<boolean>;
+  inRowRun: Grid<boolean>;
+  inColumnRun: Grid<boolean>;
+  trialCodes: Grid<number>;
   nextJewelId: number;
 }
 
 export function makeGrid<T>(fill: T): Grid<T> {
-  return Array.from({ length: N_LINES }, () => Array.from({ length: N_COLS }, () => fill));
+  return Array.from({ length: N_ROWS }, () => Array.from({ length: N_COLS }, () => fill));
 }
 
 export function createBoard(): BoardModel {
   return {
-    tab_icones: makeGrid(0),
+    codes: makeGrid(0),
     jewels: makeGrid<Jewel | null>(null),
-    tab_suppr: makeGrid(false),
-    test_horiz: makeGrid(false),
-    test_verti: makeGrid(false),
-    tab_test: makeGrid(0),
+    toRemove: makeGrid(false),
+    inRowRun: makeGrid(false),
+    inColumnRun: makeGrid(false),
+    trialCodes: makeGrid(0),
     nextJewelId: 1,
   };
 }
 
 export function isOnBoard(row: number, col: number): boolean {
-  return row >= 0 && row < N_LINES && col >= 0 && col < N_COLS;
+  return row >= 0 && row < N_ROWS && col >= 0 && col < N_COLS;
 }
 
 export function fillGrid<T>(grid: Grid<T>, value: T): void {
@@ -63,42 +63,42 @@ export function jewelAt(board: BoardModel, row: number, col: number): Jewel | nu
 export function placeNewJewel(board: BoardModel, row: number, col: number, code: number): Jewel {
   const jewel: Jewel = { id: board.nextJewelId++, code, states: new Set(), row, col };
   board.jewels[row][col] = jewel;
-  board.tab_icones[row][col] = code;
+  board.codes[row][col] = code;
   return jewel;
 }
 
 /** Moves a jewel to another cell with all its data; the cell it leaves is empty (code 0). */
 export function moveJewel(board: BoardModel, jewel: Jewel, row: number, col: number): void {
-  const code = board.tab_icones[jewel.row][jewel.col];
+  const code = board.codes[jewel.row][jewel.col];
   if (board.jewels[jewel.row][jewel.col] === jewel) {
     board.jewels[jewel.row][jewel.col] = null;
-    board.tab_icones[jewel.row][jewel.col] = 0;
+    board.codes[jewel.row][jewel.col] = 0;
   }
   jewel.row = row;
   jewel.col = col;
   board.jewels[row][col] = jewel;
-  board.tab_icones[row][col] = code;
+  board.codes[row][col] = code;
 }
 
 /** Exchanges two jewels, their cells and their codes. */
 export function swapJewels(board: BoardModel, a: Jewel, b: Jewel): void {
   const [ar, ac, br, bc] = [a.row, a.col, b.row, b.col];
-  const [codeA, codeB] = [board.tab_icones[ar][ac], board.tab_icones[br][bc]];
+  const [codeA, codeB] = [board.codes[ar][ac], board.codes[br][bc]];
   a.row = br;
   a.col = bc;
   b.row = ar;
   b.col = ac;
   board.jewels[br][bc] = a;
   board.jewels[ar][ac] = b;
-  board.tab_icones[br][bc] = codeA;
-  board.tab_icones[ar][ac] = codeB;
+  board.codes[br][bc] = codeA;
+  board.codes[ar][ac] = codeB;
 }
 
 /** Takes the jewel off its cell; the cell's code becomes 0. */
 export function removeJewelAt(board: BoardModel, row: number, col: number): Jewel | null {
   const jewel = board.jewels[row][col];
   board.jewels[row][col] = null;
-  board.tab_icones[row][col] = 0;
+  board.codes[row][col] = 0;
   return jewel;
 }
 
@@ -112,5 +112,5 @@ export function allJewels(board: BoardModel): Jewel[] {
 /** Empties the board: no jewels, every code 0. */
 export function clearBoard(board: BoardModel): void {
   fillGrid(board.jewels, null);
-  fillGrid(board.tab_icones, 0);
+  fillGrid(board.codes, 0);
 }

@@ -2,17 +2,17 @@ import { describe, expect, it } from "vitest";
 import { SOUND_AMAZING, SOUND_GREAT, SOUND_SUPER } from "../audio/soundTable";
 import { makeTestGame, markedRows, setBoard, type TestGame } from "../testkit";
 import { fillGrid } from "./board";
-import { test_chaine } from "./chains";
+import { markRunsAt } from "./chains";
 import { JEWEL_WILDCARD } from "./constants";
 
 /** The run test of one pass: marks cleared, then every cell, rows from the top. */
 function runTest(game: TestGame): boolean {
   const { board } = game;
-  fillGrid(board.tab_suppr, false);
-  fillGrid(board.test_horiz, false);
-  fillGrid(board.test_verti, false);
+  fillGrid(board.toRemove, false);
+  fillGrid(board.inRowRun, false);
+  fillGrid(board.inColumnRun, false);
   let found = false;
-  for (let r = 0; r < 8; r++) for (let c = 0; c < 8; c++) if (test_chaine(game.engine, r, c)) found = true;
+  for (let r = 0; r < 8; r++) for (let c = 0; c < 8; c++) if (markRunsAt(game.engine, r, c)) found = true;
   return found;
 }
 
@@ -88,7 +88,7 @@ describe("runs by length and multiplier", () => {
 
   it("makes the colour bomb a wildcard that keeps its picture code, and plays their sounds", () => {
     const bomb = play(rowsWith(0, "..11111."));
-    expect(bomb.game.board.tab_icones[0][4]).toBe(JEWEL_WILDCARD);
+    expect(bomb.game.board.codes[0][4]).toBe(JEWEL_WILDCARD);
     expect(bomb.game.board.jewels[0][4]?.code).toBe(1);
     expect(bomb.game.sound.played).toEqual([]);
     expect(play(rowsWith(0, "1111....")).game.sound.played).toEqual([["sound", SOUND_AMAZING, 1]]);

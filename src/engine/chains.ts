@@ -1,21 +1,21 @@
-import { SOUND_AMAZING, SOUND_SUPER } from "../audio/soundTable";
 import { type Grid, isOnBoard } from "./board";
 import { JEWEL_WILDCARD } from "./constants";
 import { addState, type EngineContext } from "./context";
-import { destroy_around, destroy_line_column } from "./effects";
+import { clearRowAndColumn, explodeAround } from "./effects";
 
 /** A fire or star jewel taken by a run goes off; both act when it is both. */
 function goOff(ctx: EngineContext, row: number, col: number): void {
   const jewel = ctx.board.jewels[row][col];
   if (!jewel) return;
-  if (jewel.states.has("fire")) destroy_around(ctx, row, col);
-  if (jewel.states.has("star")) destroy_line_column(ctx, row, col);
+  if (jewel.states.has("fire")) explodeAround(ctx, row, col);
+  if (jewel.states.has("star")) clearRowAndColumn(ctx, row, col);
 }
 
 /** Raises the multiplier for one run, with the combo and its label. */
-function countRun(ctx: EngineContext, row: number, col: number): void {
+function countRun(ctx: EngineContext, row: number, col: number, length: number): void {
   const v = ctx.values;
   v.multiplier += 1;
+  ctx.emit({ type: "runMade", length, multiplier: v.multiplier });
   if (v.multiplier > v.combo) {
     v.combo = v.multiplier;
     ctx.view.showCombo(v.combo);
@@ -37,7 +37,7 @@ function testRun(
   dc: number,
   marks: Grid<boolean>,
 ): boolean {
-  const { tab_icones: tab, tab_suppr, jewels } = ctx.board;
+  const { codes: tab, toRemove, jewels } = ctx.board;
   let length = 1;
   while (
     isOnBoard(row + length * dr, col + length * dc) &&
@@ -48,9 +48,9 @@ function testRun(
   }
   if (length < 3) return false;
 
-  countRun(ctx, row, col);
+  countRun(ctx, row, col, length);
   goOff(ctx, row, col);
-  tab_suppr[row][col] = true;
+  toRemove[row][col] = true;
   marks[row][col] = true;
 
   // Runs of four and five gather on the cell that turns special.
@@ -68,21 +68,19 @@ function testRun(
     const jewel = jewels[r][c];
     if (k === 1 && multiplier % 5 === 0) {
       if (jewel) addState(ctx, jewel, "star");
-      ctx.overlay.append({ text: "SUPER!", states: ["star"] });
-      ctx.sound.playSound(SOUND_SUPER, 1);
+      ctx.emit({ type: "specialMade", kind: "star" });
     } else if (k === 1 && length === 4) {
       if (jewel) addState(ctx, jewel, "fire");
-      ctx.overlay.append({ text: "TASTY!", states: ["fire"] });
-      ctx.sound.playSound(SOUND_AMAZING, 1);
+      ctx.emit({ type: "specialMade", kind: "fire" });
     } else if (k === 2 && length === 5) {
       if (jewel) {
         addState(ctx, jewel, "hypercube");
         addState(ctx, jewel, "new");
       }
       tab[r][c] = JEWEL_WILDCARD;
-      ctx.overlay.append({ text: "HYPER!", states: ["hypercube"] });
+      ctx.emit({ type: "specialMade", kind: "hypercube" });
     } else {
-      tab_suppr[r][c] = true;
+      toRemove[r][c] = true;
       marks[r][c] = true;
       if (gatherSteps > 0 && jewel) ctx.view.slideToward(jewel, gatherRow, gatherCol);
     }
@@ -91,14 +89,14 @@ function testRun(
 }
 
 /** The run test at one cell: the vertical run going down, then the horizontal run going right. */
-export function test_chaine(ctx: EngineContext, ligne: number, colonne: number): boolean {
+export function markRunsAt(ctx: EngineContext, row: number, col: number): boolean {
   const { board } = ctx;
-  const code = board.tab_icones[ligne][colonne];
+  const code = board.codes[row][col];
   let found = false;
-  if (!board.test_verti[ligne][colonne] && testRun(ctx, ligne, colonne, code, 1, 0, board.test_verti)) {
+  if (!board.inColumnRun[row][col] && testRun(ctx, row, col, code, 1, 0, board.inColumnRun)) {
     found = true;
   }
-  if (!board.test_horiz[ligne][colonne] && testRun(ctx, ligne, colonne, code, 0, 1, board.test_horiz)) {
+  if (!board.inRowRun[row][col] && testRun(ctx, row, col, code, 0, 1, board.inRowRun)) {
     found = true;
   }
   return found;

@@ -1,26 +1,17 @@
 import type { BoardModel, Jewel, JewelState } from "./board";
 import { allJewels } from "./board";
-import type { BoardView, Clock, OverlayOps, SoundOps } from "./ports";
+import type { EngineEvent } from "./events";
+import type { BoardView, Clock } from "./ports";
 import type { EngineValues } from "./values";
 
-/** What the engine reads and calls of the game flow. */
+/** What the engine asks of the game flow. */
 export interface FlowPort {
-  readonly level: number;
-  difficulty: number;
-  readonly game_over: boolean;
-  nPlayerChew: number;
+  readonly gameOver: boolean;
   /** The code of one new jewel, from the level's jewel source. */
-  getRandomJewels(): number;
+  drawJewelCode(): number;
   userLevel(): number;
-  updateTimeToChew(): void;
-  startCritical(): void;
-  /** Ends the time pressure; a pass that found runs keeps its own lines from keepFrom on. */
-  removeCritical(keepFrom?: number): void;
-  levelFinished(): void;
-  updateLivesIndicator(): void;
-  updateMovesIndicator(count: number): void;
-  /** Ends the critical look of the moves field (its state and content). */
-  clearMovesField(): void;
+  /** Whether the hint may come on a still board with this many legal moves. */
+  allowsHint(legalMoves: number): boolean;
 }
 
 /** Everything the match engine works on: its tables and its collaborators. */
@@ -28,10 +19,10 @@ export interface EngineContext {
   board: BoardModel;
   values: EngineValues;
   view: BoardView;
-  sound: SoundOps;
-  overlay: OverlayOps;
   clock: Clock;
   flow: FlowPort;
+  /** Tells the game what happened. */
+  emit(event: EngineEvent): void;
 }
 
 export function addState(ctx: EngineContext, jewel: Jewel, state: JewelState): void {

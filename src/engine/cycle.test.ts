@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SOUND_EXCELLENT, SOUND_MOVE } from "../audio/soundTable";
 import { gameOn, hasRunOfThree } from "../testkit";
-import { verif_tableau } from "./cycle";
-import { deplacement } from "./swap";
+import { resolvePass } from "./cycle";
+import { trySwap } from "./swap";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -12,8 +12,8 @@ const E = "........";
 const ONE_RUN = ["....22.2", E, E, E, E, E, E, "11.1...."];
 
 function swap(game: ReturnType<typeof gameOn>, from: [number, number], to: [number, number]) {
-  game.values.icone = game.board.jewels[from[0]][from[1]];
-  deplacement(game.engine, from[0], from[1], to[0], to[1]);
+  game.values.moving = game.board.jewels[from[0]][from[1]];
+  trySwap(game.engine, from[0], from[1], to[0], to[1]);
 }
 
 describe("the road of one swap", () => {
@@ -22,7 +22,7 @@ describe("the road of one swap", () => {
     const labels = () => game.view.of("addScoreLabel");
     swap(game, [7, 3], [7, 2]);
     expect(game.sound.played).toEqual([["sound", SOUND_MOVE, 1], ["resetDing"]]);
-    expect(game.values.deplacement_interdit).toBe(true);
+    expect(game.values.inputLocked).toBe(true);
 
     vi.advanceTimersByTime(299);
     expect(labels()).toEqual([]);
@@ -35,8 +35,8 @@ describe("the road of one swap", () => {
     expect(game.values.score).toBe(30);
     expect(game.view.of("fadeOut").map(([, , ms]) => ms)).toEqual([300, 300, 300]);
     expect(game.sound.played.at(-1)).toEqual(["chew"]);
-    expect(game.state.nPlayerChew).toBe(1);
-    expect([game.values.icone, game.values.binome]).toEqual([null, null]);
+    expect(game.state.playerSwaps).toBe(1);
+    expect([game.values.moving, game.values.partner]).toEqual([null, null]);
 
     vi.advanceTimersByTime(399);
     expect(game.view.of("createJewel")).toEqual([]);
@@ -52,14 +52,14 @@ describe("the road of one swap", () => {
       ["fadeScoreLabelsFrom", { row: 7, col: 2, points: 10 }, 400],
     ]);
     expect(emptied()).toBe(1);
-    expect(game.values.deplacement_interdit).toBe(true);
+    expect(game.values.inputLocked).toBe(true);
     vi.advanceTimersByTime(99);
-    expect(game.values.deplacement_interdit).toBe(true);
+    expect(game.values.inputLocked).toBe(true);
     vi.advanceTimersByTime(1); // 1100
-    expect(game.values.deplacement_interdit).toBe(false);
-    expect(game.values.fast_move_timeout).not.toBeNull();
-    expect(game.values.hint_timeout).not.toBeNull();
-    expect(hasRunOfThree(game.board.tab_icones)).toBe(false);
+    expect(game.values.inputLocked).toBe(false);
+    expect(game.values.fastMoveTimer).not.toBeNull();
+    expect(game.values.hintTimer).not.toBeNull();
+    expect(hasRunOfThree(game.board.codes)).toBe(false);
   });
 
   it("undoes a swap that makes nothing: the error tone at 300, both jewels back, input free at 600", () => {
@@ -71,13 +71,13 @@ describe("the road of one swap", () => {
     vi.advanceTimersByTime(300);
     expect(game.sound.played.at(-1)).toEqual(["sound", "error.mp3", 0.2]);
     expect([game.board.jewels[7][0], game.board.jewels[7][1]]).toEqual([a, b]);
-    expect(game.values.hint_timeout).toBeNull();
-    expect(game.values.deplacement_interdit).toBe(true);
+    expect(game.values.hintTimer).toBeNull();
+    expect(game.values.inputLocked).toBe(true);
     vi.advanceTimersByTime(299);
-    expect(game.values.deplacement_interdit).toBe(true);
+    expect(game.values.inputLocked).toBe(true);
     vi.advanceTimersByTime(1);
-    expect(game.values.deplacement_interdit).toBe(false);
-    expect(game.state.nPlayerChew).toBe(0);
+    expect(game.values.inputLocked).toBe(false);
+    expect(game.state.playerSwaps).toBe(0);
     expect(game.sound.played.filter(([k]) => k === "chew")).toEqual([]);
   });
 
@@ -90,11 +90,11 @@ describe("the road of one swap", () => {
 
   it("refuses every swap while the game is over", () => {
     const game = gameOn(ONE_RUN);
-    game.state.game_over = true;
-    const before = game.board.tab_icones.map((r) => [...r]);
+    game.state.gameOver = true;
+    const before = game.board.codes.map((r) => [...r]);
     swap(game, [7, 3], [7, 2]);
     vi.advanceTimersByTime(5000);
-    expect(game.board.tab_icones).toEqual(before);
+    expect(game.board.codes).toEqual(before);
     expect(game.sound.played).toEqual([]);
     expect(game.view.of("moveToCell")).toEqual([]);
   });
@@ -125,7 +125,7 @@ describe("scoring", () => {
       const game = gameOn([E, E, E, E, E, "..3.....", "33......", "11.1...."]);
       swap(game, [7, 3], [7, 2]);
       vi.advanceTimersByTime(1100);
-      expect(game.values.deplacement_interdit).toBe(false);
+      expect(game.values.inputLocked).toBe(false);
       vi.advanceTimersByTime(wait);
       swap(game, [6, 2], [7, 2]);
       vi.advanceTimersByTime(300);
@@ -137,7 +137,7 @@ describe("scoring", () => {
   it("raises difficulty once per pass that finds runs, never past level + 8", () => {
     const game = gameOn([E, E, E, E, E, E, "111.....", "222....."]);
     Object.assign(game.state, { level: 1, difficulty: 8 });
-    verif_tableau(game.engine);
+    resolvePass(game.engine);
     expect(game.state.difficulty).toBe(9);
     vi.advanceTimersByTime(800);
     expect(game.state.difficulty).toBe(9);
@@ -145,12 +145,12 @@ describe("scoring", () => {
 
   it("finishes the level when the board comes to rest with no legal move", () => {
     const game = gameOn([E, E, E, E, E, E, E, E]);
-    const finished = vi.spyOn(game.engine.flow, "levelFinished");
-    game.values.deplacement_interdit = true;
-    expect(verif_tableau(game.engine)).toBe(false);
+    const finished = vi.spyOn(game.course, "levelFinished");
+    game.values.inputLocked = true;
+    expect(resolvePass(game.engine)).toBe(false);
     expect(finished).toHaveBeenCalledTimes(1);
-    expect(game.values.deplacement_interdit).toBe(true);
-    expect(game.values.hint_timeout).toBeNull();
+    expect(game.values.inputLocked).toBe(true);
+    expect(game.values.hintTimer).toBeNull();
   });
 });
 
@@ -164,7 +164,7 @@ describe("colour bombs", () => {
     expect(game.values.multiplier).toBe(1);
     expect(game.overlay.lines()).toEqual([{ text: "EXCELLENT!", states: ["hypercube"] }]);
     expect(game.sound.played).toContainEqual(["sound", SOUND_EXCELLENT, 1]);
-    expect(game.state.nPlayerChew).toBe(1);
+    expect(game.state.playerSwaps).toBe(1);
   });
 
   it("two bombs swapped with each other each clear the other's picture code", () => {
@@ -173,8 +173,8 @@ describe("colour bombs", () => {
     const [left, right] = [game.board.jewels[7][0], game.board.jewels[7][1]];
     Object.assign(left as object, { code: 5 });
     Object.assign(right as object, { code: 6 });
-    game.board.tab_icones[0][0] = 5;
-    game.board.tab_icones[0][1] = 6;
+    game.board.codes[0][0] = 5;
+    game.board.codes[0][1] = 6;
     swap(game, [7, 0], [7, 1]);
     vi.advanceTimersByTime(300);
     const cleared = game.view.of("addScoreLabel").map(([, r, c]) => `${r},${c}`);

@@ -1,12 +1,10 @@
-import { SOUND_EXCELLENT } from "../audio/soundTable";
-import { LEVEL_SIZE } from "../content/jewelSets";
 import { fillGrid, removeJewelAt } from "./board";
-import { test_chaine } from "./chains";
-import { N_COLS, N_LINES } from "./constants";
+import { markRunsAt } from "./chains";
+import { N_COLS, N_ROWS } from "./constants";
 import { type EngineContext, later, removeStateEverywhere } from "./context";
-import { destroy_color } from "./effects";
-import { chute_icones } from "./gravity";
-import { test_possible_move } from "./moves";
+import { clearColour } from "./effects";
+import { dropAndRefill } from "./gravity";
+import { applyLegalMoves, findLegalMoves } from "./moves";
 import type { LabelHandle } from "./ports";
 
 export const FADE_OUT = 300;
@@ -24,24 +22,23 @@ export function updateConnectedPlayersDiv(): void {}
 /** A swapped colour bomb that is not brand new goes off on its partner's kind. */
 function colourBombCheck(ctx: EngineContext): boolean {
   const { values, board } = ctx;
-  const { icone, binome } = values;
-  if (!icone || !binome) return false;
+  const { moving, partner } = values;
+  if (!moving || !partner) return false;
   let found = false;
-  for (const [bomb, partner] of [
-    [icone, binome],
-    [binome, icone],
+  for (const [bomb, other] of [
+    [moving, partner],
+    [partner, moving],
   ]) {
     if (!bomb.states.has("hypercube") || bomb.states.has("new")) continue;
-    destroy_color(ctx, partner.code, bomb.row, bomb.col);
-    board.tab_suppr[bomb.row][bomb.col] = true;
+    clearColour(ctx, other.code, bomb.row, bomb.col);
+    board.toRemove[bomb.row][bomb.col] = true;
     found = true;
     values.multiplier += 1;
     if (values.multiplier > values.combo) {
       values.combo = values.multiplier;
       ctx.view.showCombo(values.combo);
     }
-    ctx.overlay.append({ text: "EXCELLENT!", states: ["hypercube"] });
-    ctx.sound.playSound(SOUND_EXCELLENT, 1);
+    ctx.emit({ type: "colourBombSetOff" });
   }
   return found;
 }
@@ -51,9 +48,9 @@ function removeMarked(ctx: EngineContext): LabelHandle | null {
   const { board, values, view } = ctx;
   const points = 10 * values.multiplier;
   let last: LabelHandle | null = null;
-  for (let r = 0; r < N_LINES; r++) {
+  for (let r = 0; r < N_ROWS; r++) {
     for (let c = 0; c < N_COLS; c++) {
-      if (!board.tab_suppr[r][c]) continue;
+      if (!board.toRemove[r][c]) continue;
       const jewel = removeJewelAt(board, r, c);
       if (jewel) view.fadeOut(jewel, FADE_OUT);
       last = view.addScoreLabel(r, c, points);
@@ -68,72 +65,71 @@ function removeMarked(ctx: EngineContext): LabelHandle | null {
 export function comeToRest(ctx: EngineContext): void {
   const { values, clock } = ctx;
   values.atRest = true;
-  if (!test_possible_move(ctx)) {
-    ctx.flow.levelFinished();
+  const moves = findLegalMoves(ctx.board);
+  applyLegalMoves(ctx, moves);
+  if (moves.count === 0) {
+    ctx.emit({ type: "levelEnd" });
     return;
   }
-  values.deplacement_interdit = false;
-  clock.clearTimeout(values.fast_move_timeout);
-  values.fast_move_timeout = clock.setTimeout(() => {
-    values.fast_move_timeout = null;
+  values.inputLocked = false;
+  clock.clearTimeout(values.fastMoveTimer);
+  values.fastMoveTimer = clock.setTimeout(() => {
+    values.fastMoveTimer = null;
     values.multiplier = 0;
   }, FAST_MOVE_DELAY);
-  clock.clearTimeout(values.hint_timeout);
-  values.hint_timeout = clock.setTimeout(() => {
-    values.hint_timeout = null;
-    values.hint_mode = true;
-    test_possible_move(ctx);
+  clock.clearTimeout(values.hintTimer);
+  values.hintTimer = clock.setTimeout(() => {
+    values.hintTimer = null;
+    values.hintMode = true;
+    applyLegalMoves(ctx, findLegalMoves(ctx.board));
   }, HINT_DELAY);
 }
 
 /** One pass of the resolution cycle over the whole board; true when it found something to remove. */
-export function verif_tableau(ctx: EngineContext): boolean {
-  const { board, values, clock, flow } = ctx;
-  fillGrid(board.tab_suppr, false);
-  fillGrid(board.test_horiz, false);
-  fillGrid(board.test_verti, false);
+export function resolvePass(ctx: EngineContext): boolean {
+  const { board, values, clock } = ctx;
+  fillGrid(board.toRemove, false);
+  fillGrid(board.inRowRun, false);
+  fillGrid(board.inColumnRun, false);
   removeStateEverywhere(ctx, "new");
-  const ownLines = ctx.overlay.size();
+  const pass = {};
+  ctx.emit({ type: "passStarted", pass });
 
   let found = false;
-  for (let r = 0; r < N_LINES; r++) {
+  for (let r = 0; r < N_ROWS; r++) {
     for (let c = 0; c < N_COLS; c++) {
-      if (test_chaine(ctx, r, c)) found = true;
+      if (markRunsAt(ctx, r, c)) found = true;
     }
   }
   if (colourBombCheck(ctx)) found = true;
 
   if (found) {
-    const announced = ctx.overlay.lines().slice(ownLines);
-    clock.clearTimeout(values.fast_move_timeout);
-    values.fast_move_timeout = null;
-    flow.removeCritical(ownLines);
-    if (flow.difficulty < flow.level + LEVEL_SIZE - 1) flow.difficulty += 1;
+    clock.clearTimeout(values.fastMoveTimer);
+    values.fastMoveTimer = null;
+    ctx.emit({ type: "passFound", pass });
     const lastLabel = removeMarked(ctx);
     later(
       ctx,
       () => {
         if (lastLabel) ctx.view.fadeScoreLabelsFrom(lastLabel, LABEL_FADE);
-        // A swap made just before time ran out resolves under the game-over screen, which stays.
-        if (flow.game_over) ctx.overlay.removeLines(announced);
-        else ctx.overlay.empty();
+        ctx.emit({ type: "passCleanedUp", pass });
       },
       CLEAN_UP_DELAY,
     );
     later(
       ctx,
       () => {
-        chute_icones(ctx);
-        later(ctx, () => verif_tableau(ctx), NEXT_PASS_DELAY);
+        dropAndRefill(ctx);
+        later(ctx, () => resolvePass(ctx), NEXT_PASS_DELAY);
       },
       REFILL_DELAY,
     );
-  } else if (!values.icone && !values.binome) {
+  } else if (!values.moving && !values.partner) {
     comeToRest(ctx);
   }
 
   // The presence hooks have nothing to share with: nobody is ever connected.
-  updateGameState(board.tab_icones);
+  updateGameState(board.codes);
   updateConnectedPlayersDiv();
   return found;
 }

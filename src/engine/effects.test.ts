@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SOUND_GREAT } from "../audio/soundTable";
 import { makeTestGame, markedRows, setBoard } from "../testkit";
-import { destroy_around, destroy_color, destroy_line_column } from "./effects";
+import { clearColour, clearRowAndColumn, explodeAround } from "./effects";
 
 const EMPTY = "........";
 const blank = () => Array.from({ length: 8 }, () => EMPTY);
@@ -10,7 +10,7 @@ describe("special-jewel effects", () => {
   it("a fire jewel in a corner marks its three neighbours, not itself, with a full 3 x 3 explosion there", () => {
     const game = makeTestGame();
     setBoard(game, blank());
-    destroy_around(game.engine, 0, 0);
+    explodeAround(game.engine, 0, 0);
     expect(markedRows(game).slice(0, 2)).toEqual([".x......", "xx......"]);
     expect(game.view.of("addExplosion")).toEqual([["addExplosion", 0, 0]]);
     expect(game.overlay.lines()).toEqual([{ text: "GREAT!", states: ["fire"] }]);
@@ -20,7 +20,7 @@ describe("special-jewel effects", () => {
   it("a star marks its row and column, fifteen cells with its own, gathering them on its cell", () => {
     const game = makeTestGame();
     setBoard(game, blank());
-    destroy_line_column(game.engine, 2, 5);
+    clearRowAndColumn(game.engine, 2, 5);
     const marked = markedRows(game);
     expect(marked.join("").split("x")).toHaveLength(16);
     expect(marked[2]).toBe("xxxxxxxx");
@@ -38,7 +38,7 @@ describe("special-jewel effects", () => {
     rows[6] = ".....4.4";
     rows[3] = "...*....";
     setBoard(game, rows, { fire: [[1, 3]], star: [[6, 5]] });
-    destroy_color(game.engine, 4, 3, 3);
+    clearColour(game.engine, 4, 3, 3);
     expect(markedRows(game)).toEqual([EMPTY, "x..x....", EMPTY, EMPTY, EMPTY, EMPTY, ".....x.x", EMPTY]);
     expect(game.view.of("addExplosion")).toEqual([]);
     expect(game.overlay.lines()).toEqual([]);

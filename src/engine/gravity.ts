@@ -1,5 +1,5 @@
 import { type Jewel, moveJewel, placeNewJewel } from "./board";
-import { N_COLS, N_LINES } from "./constants";
+import { N_COLS, N_ROWS } from "./constants";
 import { type EngineContext, later } from "./context";
 
 /** The ding sounds, and the new jewels drop, this long after the refill. */
@@ -10,18 +10,18 @@ export const DROP_DELAY = 200;
  * each hole takes the nearest jewel above it, and holes left at the top of a
  * column get new jewels that wait one cell above the board and drop 200 ms later.
  */
-export function chute_icones(ctx: EngineContext): void {
+export function dropAndRefill(ctx: EngineContext): void {
   const { board, view } = ctx;
-  const tab = board.tab_icones;
+  const tab = board.codes;
   const newJewels: Jewel[] = [];
   let dinged = false;
-  for (let i = N_LINES - 1; i >= 0; i--) {
+  for (let i = N_ROWS - 1; i >= 0; i--) {
     for (let j = 0; j < N_COLS; j++) {
       if (tab[i][j] !== 0) continue;
       let k = 1;
       while (i - k >= 0 && tab[i - k][j] === 0) k++;
       if (i - k < 0) {
-        const jewel = placeNewJewel(board, i, j, ctx.flow.getRandomJewels());
+        const jewel = placeNewJewel(board, i, j, ctx.flow.drawJewelCode());
         view.createJewel(jewel, -1);
         newJewels.push(jewel);
       } else {
@@ -33,7 +33,7 @@ export function chute_icones(ctx: EngineContext): void {
       }
       if (!dinged) {
         dinged = true;
-        later(ctx, () => ctx.sound.playSoundDing(), DROP_DELAY);
+        later(ctx, () => ctx.emit({ type: "refillLanded" }), DROP_DELAY);
       }
     }
   }

@@ -4,7 +4,7 @@ import { MUSIC_CRITICAL_AVAILABLE_MOVES, MUSIC_LOW_AVAILABLE_MOVES } from "../au
 import { makeTestGame, setBoard } from "../testkit";
 import { createBoard, placeNewJewel } from "./board";
 import { HINT_MOVE_LEFT, JEWEL_WILDCARD } from "./constants";
-import { countPossibleMoves, test_possible_move } from "./moves";
+import { applyLegalMoves, countLegalMoves, findLegalMoves } from "./moves";
 
 const EMPTY = "........";
 const ONLY_MOVE = ["01......", "1.......", "1.......", EMPTY, EMPTY, EMPTY, EMPTY, EMPTY].map((r) =>
@@ -17,21 +17,23 @@ function search(rows: string[], setup: (g: ReturnType<typeof makeTestGame>) => v
   const game = makeTestGame();
   setBoard(game, rows);
   setup(game);
-  const flow = game.engine.flow;
+  const flow = game.course;
   const spies = {
     startCritical: vi.spyOn(flow, "startCritical"),
     removeCritical: vi.spyOn(flow, "removeCritical"),
     updateMovesIndicator: vi.spyOn(flow, "updateMovesIndicator"),
     updateLivesIndicator: vi.spyOn(flow, "updateLivesIndicator"),
   };
-  const found = test_possible_move(game.engine);
-  return { game, found, spies, count: countPossibleMoves(game.board.tab_icones, game.board.tab_test) };
+  const moves = findLegalMoves(game.board);
+  applyLegalMoves(game.engine, moves);
+  const found = moves.count > 0;
+  return { game, found, spies, count: countLegalMoves(game.board.codes, game.board.trialCodes) };
 }
 
-describe("test_possible_move", () => {
+describe("findLegalMoves and applyLegalMoves", () => {
   it("finds the only move, (0, 1) to the left, and hints it there with hint mode on", () => {
     const r = search(ONLY_MOVE, (g) => {
-      g.values.hint_mode = true;
+      g.values.hintMode = true;
     });
     expect(r.found).toBe(true);
     expect(r.count).toBe(1);
@@ -66,8 +68,8 @@ describe("test_possible_move", () => {
     "with $chew successful swaps and the moves counted, critical is $critical",
     ({ rows, chew, critical, music }) => {
       const r = search(rows, (g) => {
-        g.state.nPlayerChew = chew;
-        g.values.hint_mode = true;
+        g.state.playerSwaps = chew;
+        g.values.hintMode = true;
       });
       expect(r.spies.startCritical).toHaveBeenCalledTimes(critical ? 1 : 0);
       expect(r.spies.removeCritical).toHaveBeenCalledTimes(critical ? 0 : 1);
@@ -84,7 +86,7 @@ describe("test_possible_move", () => {
   it("brings the hand only at user level 1, mirrored in columns 0 and 1 and to the left elsewhere", () => {
     const atLevel = (level: number, rows: string[]) =>
       search(rows, (g) => {
-        g.values.hint_mode = true;
+        g.values.hintMode = true;
         g.state.level = level;
       }).game.view.of("showHand");
     expect(atLevel(10, ONLY_MOVE)).toEqual([]);
@@ -133,7 +135,7 @@ it("finds a legal move exactly when some swap of neighbours makes a run, or a co
             if (r < 7 && swapMakesRun(tab, [r, c], [r + 1, c])) expected = true;
           }
         }
-        expect(countPossibleMoves(board.tab_icones, board.tab_test) > 0).toBe(expected);
+        expect(countLegalMoves(board.codes, board.trialCodes) > 0).toBe(expected);
       },
     ),
     { numRuns: 300 },

@@ -1,5 +1,4 @@
-import { MUSIC_CRITICAL_AVAILABLE_MOVES, MUSIC_LOW_AVAILABLE_MOVES } from "../audio/soundTable";
-import type { Grid } from "./board";
+import type { BoardModel, Grid } from "./board";
 import {
   HINT_MOVE_DOWN,
   HINT_MOVE_LEFT,
@@ -8,7 +7,7 @@ import {
   type HintDirection,
   JEWEL_WILDCARD,
   N_COLS,
-  N_LINES,
+  N_ROWS,
 } from "./constants";
 import { addState, type EngineContext } from "./context";
 import { hideHint } from "./hints";
@@ -17,26 +16,26 @@ import { hideHint } from "./hints";
 export const HAND_LAYER = 1000;
 
 /** The line test at one cell of the trial grid: a run of three through it, or a colour bomb. */
-export function test_chain_game_over(tab: Grid<number>, ligne: number, colonne: number): boolean {
-  const n = tab[ligne][colonne];
+export function makesRunAt(tab: Grid<number>, row: number, col: number): boolean {
+  const n = tab[row][col];
   if (n === JEWEL_WILDCARD) return true;
   let v = 1;
-  for (let r = ligne - 1; r >= 0 && tab[r][colonne] === n; r--) v++;
-  for (let r = ligne + 1; r < N_LINES && tab[r][colonne] === n; r++) v++;
+  for (let r = row - 1; r >= 0 && tab[r][col] === n; r--) v++;
+  for (let r = row + 1; r < N_ROWS && tab[r][col] === n; r++) v++;
   if (v >= 3) return true;
   let h = 1;
-  for (let c = colonne - 1; c >= 0 && tab[ligne][c] === n; c--) h++;
-  for (let c = colonne + 1; c < N_COLS && tab[ligne][c] === n; c++) h++;
+  for (let c = col - 1; c >= 0 && tab[row][c] === n; c--) h++;
+  for (let c = col + 1; c < N_COLS && tab[row][c] === n; c++) h++;
   return h >= 3;
 }
 
 /** Counts the legal trial sides of a still board, without touching anything else. */
-export function countPossibleMoves(
-  tab_icones: Grid<number>,
-  tab_test: Grid<number>,
+export function countLegalMoves(
+  codes: Grid<number>,
+  trialCodes: Grid<number>,
   onLegal?: (row: number, col: number, dir: HintDirection) => void,
 ): number {
-  for (let i = 0; i < N_LINES; i++) for (let j = 0; j < N_COLS; j++) tab_test[i][j] = tab_icones[i][j];
+  for (let i = 0; i < N_ROWS; i++) for (let j = 0; j < N_COLS; j++) trialCodes[i][j] = codes[i][j];
   let count = 0;
   const trial = (
     r1: number,
@@ -46,59 +45,59 @@ export function countPossibleMoves(
     dir1: HintDirection,
     dir2: HintDirection,
   ) => {
-    tab_test[r1][c1] = tab_icones[r2][c2];
-    tab_test[r2][c2] = tab_icones[r1][c1];
+    trialCodes[r1][c1] = codes[r2][c2];
+    trialCodes[r2][c2] = codes[r1][c1];
     // The first cell now holds the second jewel, which is the one to move there.
-    if (test_chain_game_over(tab_test, r1, c1)) {
+    if (makesRunAt(trialCodes, r1, c1)) {
       count++;
       onLegal?.(r2, c2, dir1);
     }
-    if (test_chain_game_over(tab_test, r2, c2)) {
+    if (makesRunAt(trialCodes, r2, c2)) {
       count++;
       onLegal?.(r1, c1, dir2);
     }
-    tab_test[r1][c1] = tab_icones[r1][c1];
-    tab_test[r2][c2] = tab_icones[r2][c2];
+    trialCodes[r1][c1] = codes[r1][c1];
+    trialCodes[r2][c2] = codes[r2][c2];
   };
-  for (let i = 0; i < N_LINES; i++) {
+  for (let i = 0; i < N_ROWS; i++) {
     for (let j = 0; j < N_COLS; j++) {
       if (j < N_COLS - 1) trial(i, j, i, j + 1, HINT_MOVE_LEFT, HINT_MOVE_RIGHT);
-      if (i < N_LINES - 1) trial(i, j, i + 1, j, HINT_MOVE_UP, HINT_MOVE_DOWN);
+      if (i < N_ROWS - 1) trial(i, j, i + 1, j, HINT_MOVE_UP, HINT_MOVE_DOWN);
     }
   }
   return count;
 }
 
-/**
- * Tries every swap of neighbours on the trial grid. Puts a hint on the first legal
- * one when hint mode is on, and enters or leaves the critical state by the count.
- */
-export function test_possible_move(ctx: EngineContext): boolean {
-  const { board, values, flow, sound } = ctx;
-  let hinted = false;
-  const count = countPossibleMoves(board.tab_icones, board.tab_test, (row, col, dir) => {
-    if (!values.hint_mode || hinted) return;
-    hinted = true;
-    showHint(ctx, row, col, dir);
-  });
+/** A legal move: the jewel to move and the way it goes. */
+export interface LegalMove {
+  row: number;
+  col: number;
+  dir: HintDirection;
+}
 
-  if (flow.game_over) {
-    // The game-over screen stands: no countdown, no heartbeat, no hint until play goes on.
-    values.allowHint = false;
-  } else if (count <= 3 && flow.nPlayerChew > 2) {
-    flow.startCritical();
-    values.allowHint = false;
-    flow.updateMovesIndicator(count);
-    sound.playMusic(count <= 1 ? MUSIC_CRITICAL_AVAILABLE_MOVES : MUSIC_LOW_AVAILABLE_MOVES, 1);
-  } else {
-    flow.removeCritical();
-    flow.updateLivesIndicator();
-    values.allowHint = true;
-    flow.clearMovesField();
-    sound.playMusic(null, 1);
-  }
+/** How many legal trial sides a still board has, and the first of them (the one a hint shows). */
+export function findLegalMoves(board: Pick<BoardModel, "codes" | "trialCodes">): {
+  count: number;
+  first: LegalMove | null;
+} {
+  let first: LegalMove | null = null;
+  const count = countLegalMoves(board.codes, board.trialCodes, (row, col, dir) => {
+    first ??= { row, col, dir };
+  });
+  return { count, first };
+}
+
+/**
+ * Puts the hint on the first legal move when hint mode is on, and tells the game the
+ * count, which decides the time pressure and whether hints may come.
+ */
+export function applyLegalMoves(ctx: EngineContext, moves: { count: number; first: LegalMove | null }): void {
+  const { values, flow } = ctx;
+  const { count, first } = moves;
+  if (values.hintMode && first) showHint(ctx, first.row, first.col, first.dir);
+  values.allowHint = flow.allowsHint(count);
+  ctx.emit({ type: "movesCounted", count });
   if (!values.allowHint) hideHint(ctx);
-  return count > 0;
 }
 
 /** The pulsing highlight on the jewel to move, and during the first level the hand. */

@@ -1,19 +1,18 @@
-import { SOUND_ERROR, SOUND_MOVE } from "../audio/soundTable";
 import { allJewels, isOnBoard, type Jewel, swapJewels } from "./board";
 import { addState, type EngineContext, later, removeStateEverywhere } from "./context";
-import { verif_tableau } from "./cycle";
+import { resolvePass } from "./cycle";
 import { hideHint } from "./hints";
 
 export const SWAP_CHECK_DELAY = 300;
 export const NORMAL_LAYER = 10;
 
 /** Marks the orthogonal neighbours of a cell that lie on the board: up, left, right, down. */
-export function add_adjacent(ctx: EngineContext, ligne: number, colonne: number): void {
+export function markAdjacent(ctx: EngineContext, row: number, col: number): void {
   for (const [r, c] of [
-    [ligne - 1, colonne],
-    [ligne, colonne - 1],
-    [ligne, colonne + 1],
-    [ligne + 1, colonne],
+    [row - 1, col],
+    [row, col - 1],
+    [row, col + 1],
+    [row + 1, col],
   ]) {
     const jewel = isOnBoard(r, c) ? ctx.board.jewels[r][c] : null;
     if (jewel) addState(ctx, jewel, "adjacent");
@@ -27,11 +26,11 @@ function clearSelection(ctx: EngineContext): void {
 
 function select(ctx: EngineContext, jewel: Jewel): void {
   addState(ctx, jewel, "click");
-  add_adjacent(ctx, jewel.row, jewel.col);
+  markAdjacent(ctx, jewel.row, jewel.col);
 }
 
 /** The tap rule: select, swap with the selected neighbour, or move the selection. */
-export function verif_click(ctx: EngineContext, tapped: Jewel): void {
+export function tapJewel(ctx: EngineContext, tapped: Jewel): void {
   const selected = allJewels(ctx.board).find((j) => j.states.has("click"));
   if (!selected) {
     select(ctx, tapped);
@@ -40,8 +39,8 @@ export function verif_click(ctx: EngineContext, tapped: Jewel): void {
   const dr = Math.abs(selected.row - tapped.row);
   const dc = Math.abs(selected.col - tapped.col);
   if (dr + dc === 1) {
-    ctx.values.icone = selected;
-    deplacement(ctx, selected.row, selected.col, tapped.row, tapped.col);
+    ctx.values.moving = selected;
+    trySwap(ctx, selected.row, selected.col, tapped.row, tapped.col);
     clearSelection(ctx);
     return;
   }
@@ -53,50 +52,47 @@ export function verif_click(ctx: EngineContext, tapped: Jewel): void {
  * Swaps the moving jewel on the first cell with its neighbour on the second, and
  * lets the first pass judge it 300 ms later; a swap that made nothing goes back.
  */
-export function deplacement(
+export function trySwap(
   ctx: EngineContext,
-  icone_ligne: number,
-  icone_col: number,
-  binome_ligne: number,
-  binome_col: number,
+  movingRow: number,
+  movingCol: number,
+  partnerRow: number,
+  partnerCol: number,
 ): void {
-  const { values, board, view, sound, clock, flow } = ctx;
-  if (flow.game_over) return;
-  const icone = values.icone ?? board.jewels[icone_ligne][icone_col];
-  const binome = board.jewels[binome_ligne][binome_col];
-  if (!icone || !binome) return;
-  values.deplacement_en_cours = false;
-  values.deplacement_interdit = true;
+  const { values, board, view, clock, flow } = ctx;
+  if (flow.gameOver) return;
+  const moving = values.moving ?? board.jewels[movingRow][movingCol];
+  const partner = board.jewels[partnerRow][partnerCol];
+  if (!moving || !partner) return;
+  values.pressActive = false;
+  values.inputLocked = true;
   values.atRest = false;
-  clock.clearTimeout(values.hint_timeout);
-  values.hint_timeout = null;
+  clock.clearTimeout(values.hintTimer);
+  values.hintTimer = null;
   hideHint(ctx);
-  values.hint_mode = false;
-  values.icone = icone;
-  values.binome = binome;
-  view.setLayer(icone, NORMAL_LAYER);
-  sound.playSound(SOUND_MOVE, 1);
-  sound.resetSoundDing();
-  swapJewels(board, icone, binome);
-  view.moveToCell(icone);
-  view.moveToCell(binome);
+  values.hintMode = false;
+  values.moving = moving;
+  values.partner = partner;
+  view.setLayer(moving, NORMAL_LAYER);
+  ctx.emit({ type: "swapMade" });
+  swapJewels(board, moving, partner);
+  view.moveToCell(moving);
+  view.moveToCell(partner);
 
   later(
     ctx,
     () => {
-      if (verif_tableau(ctx)) {
-        flow.updateTimeToChew();
-        sound.playSoundChew();
-        flow.nPlayerChew += 1;
+      if (resolvePass(ctx)) {
+        ctx.emit({ type: "swapStanding" });
       } else {
-        sound.playSound(SOUND_ERROR, 0.2);
-        swapJewels(board, icone, binome);
-        view.moveToCell(icone);
-        view.moveToCell(binome);
-        later(ctx, () => verif_tableau(ctx), SWAP_CHECK_DELAY);
+        ctx.emit({ type: "swapRejected" });
+        swapJewels(board, moving, partner);
+        view.moveToCell(moving);
+        view.moveToCell(partner);
+        later(ctx, () => resolvePass(ctx), SWAP_CHECK_DELAY);
       }
-      values.icone = null;
-      values.binome = null;
+      values.moving = null;
+      values.partner = null;
     },
     SWAP_CHECK_DELAY,
   );

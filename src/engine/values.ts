@@ -7,19 +7,19 @@ export interface EngineValues {
   score: number;
   /** The highest multiplier reached since the last reset. */
   combo: number;
-  best_score: number;
-  best_combo: number;
+  bestScore: number;
+  bestCombo: number;
   /** A press is under way and can still become a drag swap. */
-  deplacement_en_cours: boolean;
+  pressActive: boolean;
   /** Swaps are locked while a swap and its cascade resolve. */
-  deplacement_interdit: boolean;
-  hint_mode: boolean;
+  inputLocked: boolean;
+  hintMode: boolean;
   allowHint: boolean;
   /** The jewel the player moves, and its partner. */
-  icone: Jewel | null;
-  binome: Jewel | null;
-  hint_timeout: number | null;
-  fast_move_timeout: number | null;
+  moving: Jewel | null;
+  partner: Jewel | null;
+  hintTimer: number | null;
+  fastMoveTimer: number | null;
   /** The board is still and no pass is due: from the rest decision to the next swap or deal. */
   atRest: boolean;
   /** The one-shot timers of the swap and the cascade under way, which a new deal cancels. */
@@ -31,16 +31,16 @@ export function createEngineValues(): EngineValues {
     multiplier: 0,
     score: 0,
     combo: 0,
-    best_score: 0,
-    best_combo: 0,
-    deplacement_en_cours: false,
-    deplacement_interdit: false,
-    hint_mode: false,
+    bestScore: 0,
+    bestCombo: 0,
+    pressActive: false,
+    inputLocked: false,
+    hintMode: false,
     allowHint: true,
-    icone: null,
-    binome: null,
-    hint_timeout: null,
-    fast_move_timeout: null,
+    moving: null,
+    partner: null,
+    hintTimer: null,
+    fastMoveTimer: null,
     atRest: false,
     pending: new Set(),
   };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { startCritical } from "../flow/critical";
-import { init_game } from "../flow/deal";
+import { startCritical } from "../flow/course";
+import { dealNewBoard } from "../flow/deal";
 import { levelFinished } from "../flow/levels";
 import { makeTestGame } from "../testkit";
 import { createAds } from "./ads";
@@ -13,7 +13,7 @@ describe("interstitial ads", () => {
   it("are asked for at the first four of five game overs in a row, not at the fifth that empties the stock", () => {
     const game = makeTestGame();
     for (let i = 0; i < 5; i++) {
-      game.state.game_over = false;
+      game.state.gameOver = false;
       startCritical(game);
       vi.advanceTimersByTime(10_001);
     }
@@ -24,7 +24,7 @@ describe("interstitial ads", () => {
   it("are never asked for at level completion, nor on the wait screen of an app opened during the wait", () => {
     const game = makeTestGame({ storage: { lives: "0", gameGiveUpTime: String(Date.now()) } });
     game.state.lives = 0;
-    init_game(game);
+    dealNewBoard(game);
     vi.advanceTimersByTime(2200);
     levelFinished(game);
     expect(game.servicesCalled.filter(([n]) => n === "showInterstitialAd")).toEqual([]);

@@ -1,5 +1,5 @@
 import type { OverlayState } from "../engine/ports";
-import { init_game } from "./deal";
+import { dealNewBoard } from "./deal";
 import type { Game } from "./game";
 import { nextLevel, resetLevel } from "./levels";
 import { userLevel } from "./state";
@@ -22,12 +22,12 @@ export function pressButton(game: Game, name: OverlayState): void {
     case "bt_new_game":
       report();
       nextLevel(game);
-      init_game(game);
+      dealNewBoard(game);
       return;
     case "bt_giveup":
       report();
       resetLevel(game);
-      init_game(game);
+      dealNewBoard(game);
       return;
     case "bt_rate":
       game.services.appRate();

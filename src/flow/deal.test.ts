@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Jewel } from "../engine/board";
 import { hasRunOfThree, makeTestGame, seededRandom } from "../testkit";
-import { init_game } from "./deal";
+import { dealNewBoard } from "./deal";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -19,9 +19,9 @@ describe("the deal", () => {
       fc.property(fc.integer(), (seed) => {
         const game = makeTestGame({ random: seededRandom(seed) });
         Object.assign(game.state, { level, difficulty, currentRandomLevel: set });
-        init_game(game);
-        const codes = game.board.tab_icones.flat();
-        expect(hasRunOfThree(game.board.tab_icones)).toBe(false);
+        dealNewBoard(game);
+        const codes = game.board.codes.flat();
+        expect(hasRunOfThree(game.board.codes)).toBe(false);
         expect(codes.every((c) => (set ? set.includes(c) : c >= level && c <= difficulty))).toBe(true);
         vi.clearAllTimers();
       }),
@@ -31,7 +31,7 @@ describe("the deal", () => {
 
   it("places a jewel on every cell, created one row above the board", () => {
     const game = makeTestGame();
-    init_game(game);
+    dealNewBoard(game);
     const created = game.view.of("createJewel");
     expect(created).toHaveLength(64);
     expect(created.every(([, , row]) => row === -1)).toBe(true);
@@ -40,7 +40,7 @@ describe("the deal", () => {
 
   it("falls in bottom row first, left to right, one jewel per 30 ms, and finishes at the 64th tick", () => {
     const game = makeTestGame();
-    init_game(game);
+    dealNewBoard(game);
     const falls = () => game.view.of("moveToCell").map(([, , row, col]) => [row, col]);
     vi.advanceTimersByTime(30);
     expect(falls()).toEqual([[7, 0]]);
@@ -70,7 +70,7 @@ describe("the deal", () => {
     ] as const) {
       const game = makeTestGame();
       Object.assign(game.state, { level, difficulty: level + 6, currentRandomLevel: set });
-      init_game(game);
+      dealNewBoard(game);
       names.push(String(game.reported[0][1]));
       expect(game.reported[1]).toEqual([
         "event",
@@ -86,12 +86,12 @@ describe("the deal", () => {
   it("starts each board afresh: no selection, no hint, no swap under way, no successful swaps yet", () => {
     const game = makeTestGame();
     const stale = { id: 0, code: 1, states: new Set(), row: 0, col: 0 } as Jewel;
-    Object.assign(game.values, { icone: stale, binome: stale, hint_mode: true, hint_timeout: 1 });
-    game.state.nPlayerChew = 4;
+    Object.assign(game.values, { moving: stale, partner: stale, hintMode: true, hintTimer: 1 });
+    game.state.playerSwaps = 4;
     game.state.currentTimeToGameOver = 30_000;
-    init_game(game);
-    expect(game.values).toMatchObject({ icone: null, binome: null, hint_mode: false, hint_timeout: null });
-    expect(game.state).toMatchObject({ nPlayerChew: 0, currentTimeToGameOver: 10_000 });
+    dealNewBoard(game);
+    expect(game.values).toMatchObject({ moving: null, partner: null, hintMode: false, hintTimer: null });
+    expect(game.state).toMatchObject({ playerSwaps: 0, currentTimeToGameOver: 10_000 });
     expect(game.view.of("hideHand")).toHaveLength(1);
     expect(game.view.calls.findIndex((c) => c[0] === "clearJewels")).toBeLessThan(
       game.view.calls.findIndex((c) => c[0] === "createJewel"),
@@ -100,17 +100,17 @@ describe("the deal", () => {
 
   it("refuses presses until the board's first check has run", () => {
     const game = makeTestGame();
-    init_game(game);
-    expect(game.values.deplacement_interdit).toBe(true);
+    dealNewBoard(game);
+    expect(game.values.inputLocked).toBe(true);
     vi.advanceTimersByTime(1921);
-    expect(game.values.deplacement_interdit).toBe(false);
+    expect(game.values.inputLocked).toBe(false);
   });
 
   it("cancels a fall-in still running when a new deal starts, so one deal finishes once", () => {
     const game = makeTestGame();
-    init_game(game);
+    dealNewBoard(game);
     vi.advanceTimersByTime(1000);
-    init_game(game);
+    dealNewBoard(game);
     vi.advanceTimersByTime(5000);
     expect(game.servicesCalled.filter(([name]) => name === "screenshot")).toHaveLength(1);
     expect(game.view.of("moveToCell")).toHaveLength(33 + 64);
@@ -119,8 +119,8 @@ describe("the deal", () => {
   it("falls back to the level's own start when a stored state offers fewer than three kinds", () => {
     const game = makeTestGame();
     Object.assign(game.state, { level: 10, difficulty: 11 });
-    init_game(game);
+    dealNewBoard(game);
     expect(game.state.difficulty).toBe(16);
-    expect(hasRunOfThree(game.board.tab_icones)).toBe(false);
+    expect(hasRunOfThree(game.board.codes)).toBe(false);
   });
 });

@@ -8,20 +8,20 @@ import {
   picturesForLater,
 } from "../content/jewelSets";
 import { clearBoard, type Jewel, placeNewJewel } from "../engine/board";
-import { N_COLS, N_LINES } from "../engine/constants";
+import { N_COLS, N_ROWS } from "../engine/constants";
 import { cancelTimeline } from "../engine/context";
-import { verif_tableau } from "../engine/cycle";
+import { resolvePass } from "../engine/cycle";
 import { hideHint } from "../engine/hints";
-import { removeCritical, startCritical } from "./critical";
 import type { Game } from "./game";
-import { canPlayNow, updateLivesIndicator } from "./lives";
+import { mayPlayNow, removeGiveUp, updateLivesIndicator } from "./lives";
+import { removeCritical } from "./pressure";
 import { TIME_TO_GAME_OVER, userLevel } from "./state";
 
 /** One jewel starts falling per tick of the fall-in. */
 export const FALL_IN_TICK = 30;
 
 /** Deals a new board for the current level and lets its jewels fall in one by one. */
-export function init_game(game: Game): void {
+export function dealNewBoard(game: Game): void {
   const { state, values, clock } = game;
   const background = drawBackground(clock.random);
   game.page.showBackground(background);
@@ -30,28 +30,31 @@ export function init_game(game: Game): void {
   game.reports.userTrackScreen(`Level ${n}${state.currentRandomLevel ? " random" : ""}`);
   game.reports.userTrack("function", "init_game", "Level", n);
 
-  if (canPlayNow(game)) removeCritical(game);
+  if (mayPlayNow(game)) {
+    removeGiveUp(game);
+    removeCritical(game);
+  }
   updateLivesIndicator(game);
 
   state.currentTimeToGameOver = TIME_TO_GAME_OVER;
-  state.nPlayerChew = 0;
-  clock.clearTimeout(values.hint_timeout);
-  values.hint_timeout = null;
+  state.playerSwaps = 0;
+  clock.clearTimeout(values.hintTimer);
+  values.hintTimer = null;
   // Nothing of the last board goes on: no fast-move timer, no pass, refill or clean-up still due.
-  clock.clearTimeout(values.fast_move_timeout);
-  values.fast_move_timeout = null;
+  clock.clearTimeout(values.fastMoveTimer);
+  values.fastMoveTimer = null;
   cancelTimeline(game.engine);
   hideHint(game.engine);
   clearBoard(game.board);
   game.view.clearJewels();
-  values.hint_mode = false;
-  values.icone = null;
-  values.binome = null;
+  values.hintMode = false;
+  values.moving = null;
+  values.partner = null;
   // No press is taken until the new board's first check has run.
-  values.deplacement_interdit = true;
-  values.deplacement_en_cours = false;
+  values.inputLocked = true;
+  values.pressActive = false;
   values.atRest = false;
-  game.page.on_resize();
+  game.page.onResize();
 
   // An earlier fall-in still running belongs to a board that is gone.
   clock.clearInterval(game.fallInTimer);
@@ -73,7 +76,7 @@ export function init_game(game: Game): void {
     if (fallList.length === 0) {
       clock.clearInterval(game.fallInTimer);
       game.fallInTimer = null;
-      init_game_done(game, serial);
+      dealFinished(game, serial);
     }
   }, FALL_IN_TICK);
 }
@@ -91,10 +94,10 @@ function keepEnoughKinds(game: Game): void {
  * Returns the cells in the order dealt; they fall in from the end of the list.
  */
 export function deal(game: Game): Jewel[] {
-  const tab = game.board.tab_icones;
-  const draw = () => game.engine.flow.getRandomJewels();
+  const tab = game.board.codes;
+  const draw = () => game.engine.flow.drawJewelCode();
   const fallList: Jewel[] = [];
-  for (let i = 0; i < N_LINES; i++) {
+  for (let i = 0; i < N_ROWS; i++) {
     for (let j = N_COLS - 1; j >= 0; j--) {
       let code = draw();
       const column = () => i >= 2 && code === tab[i - 1][j] && code === tab[i - 2][j];
@@ -114,20 +117,21 @@ export function deal(game: Game): Jewel[] {
 }
 
 /** Finishes a deal and hands the board to the match engine. */
-export function init_game_done(game: Game, serial = game.dealSerial): void {
+export function dealFinished(game: Game, serial = game.dealSerial): void {
   const { values, state } = game;
-  game.view.showBestCombo(values.best_combo);
+  game.view.showBestCombo(values.bestCombo);
   game.view.showScore(values.score);
   game.view.showCombo(values.combo);
   game.services.saveLevelScreenshotURI(() => {
     if (serial !== game.dealSerial) return; // a newer deal has replaced this board
-    if (canPlayNow(game)) {
+    if (mayPlayNow(game)) {
+      removeGiveUp(game);
       firstCheck(game);
       game.services.requestNewAd();
     } else {
       removeCritical(game);
       state.currentTimeToGameOver = 5;
-      startCritical(game);
+      game.course.startCritical();
     }
   }, "deal");
   game.services.createShareButtons();
@@ -137,6 +141,6 @@ export function init_game_done(game: Game, serial = game.dealSerial): void {
 export function firstCheck(game: Game): void {
   game.firstCheckPending = false;
   game.values.multiplier = 0;
-  verif_tableau(game.engine);
+  resolvePass(game.engine);
   game.state.gameInitOk = true;
 }

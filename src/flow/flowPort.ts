@@ -1,48 +1,17 @@
-import { getRandomJewels } from "../content/jewelSets";
+import { drawJewelCode } from "../content/jewelSets";
 import type { FlowPort } from "../engine/context";
-import { removeCritical, startCritical, updateTimeToChew } from "./critical";
 import type { Game } from "./game";
-import { levelFinished } from "./levels";
-import { updateLivesIndicator, updateMovesIndicator } from "./lives";
+import { timePressureFor } from "./pressure";
 import { userLevel } from "./state";
 
 /** The flow as the match engine sees it. */
 export function flowPort(game: Game): FlowPort {
   return {
-    get level() {
-      return game.state.level;
+    get gameOver() {
+      return game.state.gameOver;
     },
-    get difficulty() {
-      return game.state.difficulty;
-    },
-    set difficulty(value: number) {
-      game.state.difficulty = value;
-    },
-    get game_over() {
-      return game.state.game_over;
-    },
-    get nPlayerChew() {
-      return game.state.nPlayerChew;
-    },
-    set nPlayerChew(value: number) {
-      game.state.nPlayerChew = value;
-    },
-    getRandomJewels: () => getRandomJewels(game.state, game.clock.random),
+    drawJewelCode: () => drawJewelCode(game.state, game.clock.random),
     userLevel: () => userLevel(game.state),
-    updateTimeToChew: () => updateTimeToChew(game),
-    // While the game is over only a completed share or a new deal ends it: a late pass or
-    // search neither lifts it, nor starts another countdown, nor completes the level under it.
-    startCritical: () => {
-      if (!game.state.game_over) startCritical(game);
-    },
-    removeCritical: (keepFrom) => {
-      if (!game.state.game_over) removeCritical(game, keepFrom);
-    },
-    levelFinished: () => {
-      if (!game.state.game_over) levelFinished(game);
-    },
-    updateLivesIndicator: () => updateLivesIndicator(game),
-    updateMovesIndicator: (count) => updateMovesIndicator(game, count),
-    clearMovesField: () => game.page.clearMovesField(),
+    allowsHint: (legalMoves) => timePressureFor(game.state, legalMoves) === "calm",
   };
 }

@@ -3,13 +3,15 @@ import type { EngineContext } from "../engine/context";
 import type { BoardView, Clock, OverlayLine, OverlayOps, OverlayState, SoundOps } from "../engine/ports";
 import type { EngineValues } from "../engine/values";
 import type { KeyValueStorage } from "../externs/storage";
+import { createCourse } from "./course";
+import { engineListener } from "./feedback";
 import { flowPort } from "./flowPort";
 import type { FlowState } from "./state";
 
 /** The page around the board, as the flow drives it. */
 export interface PageOps {
   /** Lays the board out for the current window. */
-  on_resize(): void;
+  onResize(): void;
   /** Moves the content column down so it sits in the middle of the window, when there is room. */
   centrePageVertically(): void;
   /** Shows background picture b behind the page, scaled to the window's height. */
@@ -84,8 +86,21 @@ export interface GameDeps {
 }
 
 /** The whole game: the engine's context plus the flow's own record and collaborators. */
+/** The game's course, for the modules it uses itself. */
+export interface Course {
+  /** Starts the countdown and its red gauge, unless one already runs. */
+  startCritical(): void;
+  /** Ends the time pressure and the game over; the overlay keeps its lines from keepFrom on. */
+  removeCritical(keepFrom?: number): void;
+  /** The end-of-level screen. */
+  levelFinished(): void;
+  updateLivesIndicator(): void;
+  updateMovesIndicator(count: number): void;
+}
+
 export interface Game extends GameDeps {
   engine: EngineContext;
+  course: Course;
   /** The fall-in timer of the deal under way, if any. */
   fallInTimer: number | null;
   /** A board has been dealt whose first check has not run yet. */
@@ -100,10 +115,10 @@ export function createGame(deps: GameDeps): Game {
     board: deps.board,
     values: deps.values,
     view: deps.view,
-    sound: deps.sound,
-    overlay: deps.overlay,
     clock: deps.clock,
     flow: flowPort(game),
+    emit: engineListener(game),
   };
+  game.course = createCourse(game);
   return game;
 }

@@ -15,7 +15,7 @@ const texts = (g: ReturnType<typeof makeTestGame>) =>
 describe("the end of a level", () => {
   it("shows Level Complete! right after a deal that leaves no legal move, with the points, combo and Next Level", () => {
     const game = gameOn([E, E, E, E, E, E, E, E]);
-    Object.assign(game.values, { score: 1230, combo: 4, best_score: 1230, best_combo: 2 });
+    Object.assign(game.values, { score: 1230, combo: 4, bestScore: 1230, bestCombo: 2 });
     firstCheck(game);
     expect(texts(game)).toEqual([
       "Level Complete! [bad]",
@@ -73,7 +73,7 @@ describe("nextLevel", () => {
       ["event", "function", "init_game", "Level", 3],
     ]);
     expect(game.state.level).toBe(19);
-    expect(game.board.tab_icones.flat().every((c) => c >= 19 && c <= 25)).toBe(true);
+    expect(game.board.codes.flat().every((c) => c >= 19 && c <= 25)).toBe(true);
   });
 });
 
@@ -95,7 +95,5 @@ it("plays the same level again from its start after Give Up, keeping its jewel s
   expect(game.values).toMatchObject({ score: 0, combo: 0 });
   expect(game.storage.snapshot()).toMatchObject({ level: "334", difficulty: "340", score: "0", combo: "0" });
   resetLevel(game);
-  expect(game.board.tab_icones.flat().every((c) => [5, 50, 60, 2, 1, 3, 319, 335, 100].includes(c))).toBe(
-    true,
-  );
+  expect(game.board.codes.flat().every((c) => [5, 50, 60, 2, 1, 3, 319, 335, 100].includes(c))).toBe(true);
 });

@@ -1,8 +1,8 @@
 import { SOUND_END_LEVEL } from "../audio/soundTable";
 import { createRandomLevel, isRandomLevel, removeRandomLevel } from "../content/jewelSets";
 import { MAX_JEWELS } from "../engine/constants";
-import { removeCritical } from "./critical";
 import type { Game } from "./game";
+import { removeCritical } from "./pressure";
 import { saveGameData } from "./save";
 import { LEVEL_SIZE } from "./state";
 
@@ -13,14 +13,14 @@ export function levelFinished(game: Game): void {
   game.sound.playMusic(null, 1);
   overlay.set({ text: "Level Complete!", states: ["bad"] });
   overlay.append({ text: `${values.score} points`, states: ["good"] });
-  if (values.score > values.best_score) {
-    values.best_score = values.score;
-    view.showBestScore(values.best_score);
+  if (values.score > values.bestScore) {
+    values.bestScore = values.score;
+    view.showBestScore(values.bestScore);
   }
   overlay.append({ text: `combo x ${values.combo}`, states: ["good"] });
-  if (values.combo > values.best_combo) {
-    values.best_combo = values.combo;
-    view.showBestCombo(values.best_combo);
+  if (values.combo > values.bestCombo) {
+    values.bestCombo = values.combo;
+    view.showBestCombo(values.bestCombo);
   }
   overlay.append({ text: "Next Level", states: ["button", "bt_new_game"] });
   game.reports.userTrackScreen("Level Complete");
@@ -43,4 +43,9 @@ export function resetLevel(game: Game): void {
   game.values.score = 0;
   game.values.combo = 0;
   saveGameData(game);
+}
+
+/** Every pass that removes jewels lets one more kind in, up to the level's last picture. */
+export function raiseDifficulty(state: Game["state"]): void {
+  if (state.difficulty < state.level + LEVEL_SIZE - 1) state.difficulty += 1;
 }

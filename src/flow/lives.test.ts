@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeTestGame, type TestGame } from "../testkit";
-import { startCritical } from "./critical";
-import { init_game } from "./deal";
-import { canPlayNow, decreaseLivesCount, getTimeToPlayAgain } from "./lives";
+import { startCritical } from "./course";
+import { dealNewBoard } from "./deal";
+import { decreaseLivesCount, getTimeToPlayAgain, mayPlayNow, removeGiveUp } from "./lives";
 
 const START = new Date("2026-03-01T10:00:00Z").getTime();
 beforeEach(() => {
@@ -40,7 +40,7 @@ describe("lives and the wait", () => {
     const game = makeTestGame({ storage: { lives: "0", gameGiveUpTime: String(stored) } });
     game.state.lives = 0;
     expect(Math.ceil(getTimeToPlayAgain(game) / 60)).toBe(minutes);
-    init_game(game);
+    dealNewBoard(game);
     vi.advanceTimersByTime(1920 + 1 + 100 + 1);
     expect(waitLine(game)).toBe(`Or wait ${minutes} minutes to play again`);
     expect(game.state.lives).toBe(0);
@@ -51,7 +51,8 @@ describe("lives and the wait", () => {
   it("counts lives 0 with no stored give-up time as a finished wait", () => {
     const game = makeTestGame();
     game.state.lives = 0;
-    expect(canPlayNow(game)).toBe(true);
+    expect(mayPlayNow(game)).toBe(true);
+    removeGiveUp(game);
     expect(game.state.lives).toBe(5);
     expect(game.storage.getItem("lives")).toBe("5");
   });
@@ -59,7 +60,8 @@ describe("lives and the wait", () => {
   it("clears a give-up time left beside a stock with lives at the first question", () => {
     const game = makeTestGame({ storage: { lives: "3", gameGiveUpTime: String(START) } });
     game.state.lives = 3;
-    expect(canPlayNow(game)).toBe(true);
+    expect(mayPlayNow(game)).toBe(true);
+    removeGiveUp(game);
     expect(game.storage.snapshot()).toMatchObject({ lives: "3" });
     expect(game.storage.getItem("gameGiveUpTime")).toBeNull();
   });
@@ -80,9 +82,9 @@ describe("lives and the wait", () => {
   it("lets the wait message's own button deal anew under the wait screen, which is built again", () => {
     const game = makeTestGame({ storage: { lives: "0", gameGiveUpTime: String(START) } });
     game.state.lives = 0;
-    init_game(game);
+    dealNewBoard(game);
     vi.advanceTimersByTime(2100);
     expect(waitLine(game)).toBe("Or wait 10 minutes to play again");
-    expect(game.state.game_over).toBe(true);
+    expect(game.state.gameOver).toBe(true);
   });
 });

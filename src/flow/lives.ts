@@ -44,13 +44,9 @@ export function getTimeToPlayAgain(game: Game): number {
   return Math.max(remaining, 0);
 }
 
-/** Whether the player may play now; a true answer also ends any give-up state. */
-export function canPlayNow(game: Game): boolean {
-  if (getTimeToPlayAgain(game) <= 0 || game.state.lives > 0) {
-    removeGiveUp(game);
-    return true;
-  }
-  return false;
+/** Whether the player may play now: lives are left, or the wait is over. */
+export function mayPlayNow(game: Game): boolean {
+  return getTimeToPlayAgain(game) <= 0 || game.state.lives > 0;
 }
 
 /** The caption of the wait message for the wait left. */

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { safeStorage } from "../externs/storage";
 import { makeTestGame } from "../testkit";
-import { startCritical } from "./critical";
-import { init_game } from "./deal";
+import { startCritical } from "./course";
+import { dealNewBoard } from "./deal";
 import { nextLevel } from "./levels";
-import { canPlayNow } from "./lives";
+import { mayPlayNow, removeGiveUp } from "./lives";
 import { guid, loadGameData } from "./save";
 
 beforeEach(() => vi.useFakeTimers());
@@ -14,10 +14,10 @@ describe("the saved progress", () => {
   it("starts a new installation at level 1 and writes only lives until the first save", () => {
     const game = makeTestGame();
     loadGameData(game);
-    init_game(game);
+    dealNewBoard(game);
     vi.advanceTimersByTime(2000);
     expect(game.state).toMatchObject({ level: 1, difficulty: 7, lives: 5 });
-    expect(game.values).toMatchObject({ score: 0, combo: 0, best_score: 0, best_combo: 0 });
+    expect(game.values).toMatchObject({ score: 0, combo: 0, bestScore: 0, bestCombo: 0 });
     expect(game.storage.snapshot()).toEqual({ lives: "5" });
   });
 
@@ -46,7 +46,8 @@ describe("the saved progress", () => {
     expect(game.storage.getItem("lives")).toBe("0");
     expect(game.storage.getItem("gameGiveUpTime")).not.toBeNull();
     vi.advanceTimersByTime(600_000);
-    expect(canPlayNow(game)).toBe(true);
+    expect(mayPlayNow(game)).toBe(true);
+    removeGiveUp(game);
     expect(game.storage.getItem("lives")).toBe("5");
     expect(game.storage.getItem("gameGiveUpTime")).toBeNull();
   });
@@ -65,7 +66,7 @@ describe("the saved progress", () => {
     });
     loadGameData(game);
     expect(game.state).toMatchObject({ level: 28, difficulty: 35, lives: 3 });
-    expect(game.values).toMatchObject({ score: 1230, combo: 4, best_score: 5000, best_combo: 9 });
+    expect(game.values).toMatchObject({ score: 1230, combo: 4, bestScore: 5000, bestCombo: 9 });
     expect(game.view.of("showBestScore")).toEqual([["showBestScore", 5000]]);
   });
 
@@ -87,14 +88,14 @@ describe("the saved progress", () => {
   });
 
   it.each([
-    ["score", "-5"],
-    ["combo", "x"],
-    ["best_score", "12px"],
-    ["best_combo", "-1"],
-  ])("falls back to 0 for a stored %s of %j", (key, text) => {
+    ["score", "-5", "score"],
+    ["combo", "x", "combo"],
+    ["best_score", "12px", "bestScore"],
+    ["best_combo", "-1", "bestCombo"],
+  ] as const)("falls back to 0 for a stored %s of %j", (key, text, field) => {
     const game = makeTestGame({ storage: { [key]: text } });
     loadGameData(game);
-    expect(game.values[key as "score"]).toBe(0);
+    expect(game.values[field]).toBe(0);
   });
 
   it("keeps a difficulty that belongs to its stored level, and mends one that does not", () => {

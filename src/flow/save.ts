@@ -7,8 +7,8 @@ export const KEYS = {
   difficulty: "difficulty",
   score: "score",
   combo: "combo",
-  best_score: "best_score",
-  best_combo: "best_combo",
+  bestScore: "best_score",
+  bestCombo: "best_combo",
   lives: "lives",
   gameGiveUpTime: "gameGiveUpTime",
   currentRandomLevel: "currentRandomLevel",
@@ -42,9 +42,9 @@ export function loadGameData(game: Game): void {
     state.level + LEVEL_SIZE - 3;
   values.score = read(KEYS.score, (n) => n >= 0) ?? 0;
   values.combo = read(KEYS.combo, (n) => n >= 0) ?? 0;
-  values.best_score = read(KEYS.best_score, (n) => n >= 0) ?? 0;
-  game.view.showBestScore(values.best_score);
-  values.best_combo = read(KEYS.best_combo, (n) => n >= 0) ?? 0;
+  values.bestScore = read(KEYS.bestScore, (n) => n >= 0) ?? 0;
+  game.view.showBestScore(values.bestScore);
+  values.bestCombo = read(KEYS.bestCombo, (n) => n >= 0) ?? 0;
   state.lives = read(KEYS.lives, (n) => n >= 0 && n <= MAX_LIVES) ?? MAX_LIVES;
 }
 
@@ -55,8 +55,8 @@ export function saveGameData(game: Game): void {
   storage.setItem(KEYS.difficulty, String(state.difficulty));
   storage.setItem(KEYS.score, String(values.score));
   storage.setItem(KEYS.combo, String(values.combo));
-  storage.setItem(KEYS.best_score, String(values.best_score));
-  storage.setItem(KEYS.best_combo, String(values.best_combo));
+  storage.setItem(KEYS.bestScore, String(values.bestScore));
+  storage.setItem(KEYS.bestCombo, String(values.bestCombo));
   storage.setItem(KEYS.lives, String(state.lives));
 }
 

@@ -2,8 +2,8 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ProbeRefusal, ShareResult, ShellFacebook, ShellShare } from "../externs/bridge";
 import { makeTestGame, seededRandom, type TestGame } from "../testkit";
-import { startCritical } from "./critical";
-import { init_game } from "./deal";
+import { startCritical } from "./course";
+import { dealNewBoard } from "./deal";
 import { createSharing, type ShareDeps, shareMessage } from "./share";
 
 beforeEach(() => vi.useFakeTimers());
@@ -220,19 +220,19 @@ describe("a completed share", () => {
     expect(game.storage.getItem("gameGiveUpTime")).not.toBeNull();
     sharing.shareBrunzels("whatsapp");
     await settle();
-    expect(game.state).toMatchObject({ lives: 5, game_over: false, timeMessageTimer: null });
+    expect(game.state).toMatchObject({ lives: 5, gameOver: false, timeMessageTimer: null });
     expect(game.storage.getItem("gameGiveUpTime")).toBeNull();
     expect(game.overlay.lines()).toEqual([]);
   });
 
   it("with lives left keeps them, the board, score and combo in play and in storage, and allows more time", async () => {
     const { game, sharing, log } = await gameOverWith(3);
-    const board = game.board.tab_icones.map((r) => [...r]);
+    const board = game.board.codes.map((r) => [...r]);
     sharing.shareBrunzels("whatsapp");
     await settle();
-    expect(game.state).toMatchObject({ lives: 2, game_over: false, currentTimeToGameOver: 30_000 });
+    expect(game.state).toMatchObject({ lives: 2, gameOver: false, currentTimeToGameOver: 30_000 });
     expect(game.storage.snapshot()).toMatchObject({ score: "640", combo: "3", lives: "2" });
-    expect(game.board.tab_icones).toEqual(board);
+    expect(game.board.codes).toEqual(board);
     expect(log).toEqual(["Share completed? true", "Shared to app: com.whatsapp"]);
     vi.advanceTimersByTime(200);
     expect(game.reported.slice(-2)).toEqual([
@@ -248,7 +248,7 @@ describe("a completed share", () => {
       share: () => fakeShare({}, () => Promise.resolve(undefined)).service,
     });
     game.services.saveLevelScreenshotURI = (done) => sharing.saveLevelScreenshotURI(done);
-    init_game(game);
+    dealNewBoard(game);
     vi.advanceTimersByTime(2100);
     await settle();
     expect(game.state.gameInitOk).toBe(false);
@@ -275,7 +275,7 @@ describe("a completed share", () => {
     sharing.shareBrunzels("");
     await settle();
     expect(game.overlay.lines()).toEqual(screen);
-    expect(game.state.game_over).toBe(true);
+    expect(game.state.gameOver).toBe(true);
     expect(log.at(-1)).toBe(line);
   });
 });

@@ -1,10 +1,10 @@
 import { comeToRest } from "../engine/cycle";
 import type { OverlayLine, OverlayState } from "../engine/ports";
 import type { ShareResult, ShellFacebook, ShellShare } from "../externs/bridge";
-import { removeCritical } from "./critical";
-import { firstCheck, init_game } from "./deal";
+import { dealNewBoard, firstCheck } from "./deal";
 import type { Game } from "./game";
 import { removeGiveUp } from "./lives";
+import { removeCritical } from "./pressure";
 import { saveGameData } from "./save";
 import { TIME_TO_GAME_OVER } from "./state";
 
@@ -137,11 +137,11 @@ export function createSharing(game: Game, deps: ShareDeps): Sharing {
     saveGameData(game);
     flow.currentTimeToGameOver = 3 * TIME_TO_GAME_OVER;
     if (!flow.gameInitOk) {
-      init_game(game);
+      dealNewBoard(game);
     } else if (game.firstCheckPending) {
       // The board on screen was dealt under the wait screen and never checked: play starts on it.
       firstCheck(game);
-    } else if (game.values.atRest && game.values.deplacement_interdit) {
+    } else if (game.values.atRest && game.values.inputLocked) {
       // A swap made as time ran out ended with no move left; the level can end now.
       comeToRest(game.engine);
     }

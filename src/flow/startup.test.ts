@@ -9,7 +9,7 @@ it("starts up in its order and deals the first board last", () => {
   const game = makeTestGame({ storage: { currentRandomLevel: "[1,2,3,4,5,6,7,8,9]" } });
   const order: string[] = [];
   const note = (name: string) => () => order.push(name);
-  game.page.on_resize = note("on_resize");
+  game.page.onResize = note("on_resize");
   game.page.showLives = note("lives");
   game.page.showBackground = note("deal: background");
   game.reports.userTrackScreen = (title) => order.push(`screen ${title}`);

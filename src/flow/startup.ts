@@ -5,7 +5,7 @@ import {
 } from "../content/brightness";
 import { createRandomLevel } from "../content/jewelSets";
 import { settings } from "../settings";
-import { init_game } from "./deal";
+import { dealNewBoard } from "./deal";
 import { exitScreen } from "./exit";
 import type { Game } from "./game";
 import { updateLivesIndicator } from "./lives";
@@ -36,7 +36,7 @@ export function startUp(game: Game, ui: StartupUi, steps: StartupSteps): void {
   ui.suppressNativeGestures();
   ui.installPointerInput();
   ui.installOverlayButtons();
-  game.page.on_resize();
+  game.page.onResize();
   steps.defineABTests();
   steps.loadGameData();
   updateLivesIndicator(game);
@@ -44,7 +44,7 @@ export function startUp(game: Game, ui: StartupUi, steps: StartupSteps): void {
   ui.updateAbout();
   const drawSetAndDeal = () => {
     createRandomLevel(game.state, game.storage, game.clock.random);
-    init_game(game);
+    dealNewBoard(game);
   };
   if (isBrightnessTableComplete()) {
     drawSetAndDeal();

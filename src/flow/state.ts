@@ -18,10 +18,10 @@ export interface FlowState {
   currentTimeToGameOver: number;
   meanChewTime: number;
   lastChewTime: number | null;
-  nPlayerChew: number;
+  playerSwaps: number;
   gameInitOk: boolean;
-  game_over: boolean;
-  game_over_timeout: number | null;
+  gameOver: boolean;
+  gameOverTimer: number | null;
   timeMessageTimer: number | null;
   currentRandomLevel: number[] | null;
 }
@@ -34,10 +34,10 @@ export function createFlowState(): FlowState {
     currentTimeToGameOver: TIME_TO_GAME_OVER,
     meanChewTime: TIME_TO_GAME_OVER,
     lastChewTime: null,
-    nPlayerChew: 0,
+    playerSwaps: 0,
     gameInitOk: false,
-    game_over: false,
-    game_over_timeout: null,
+    gameOver: false,
+    gameOverTimer: null,
     timeMessageTimer: null,
     currentRandomLevel: null,
   };

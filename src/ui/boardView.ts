@@ -2,11 +2,13 @@ import { jewelPicture } from "../content/jewelSets";
 import { COLOUR_BOMB_PICTURE, EXPLOSION_STRIP, HINT_HAND } from "../content/pictures";
 import type { Jewel, JewelState } from "../engine/board";
 import {
+  FADE_MS,
   HINT_MOVE_DOWN,
   HINT_MOVE_LEFT,
   HINT_MOVE_RIGHT,
   HINT_MOVE_UP,
   type HintDirection,
+  SLIDE_MS,
 } from "../engine/constants";
 import type { BoardView, Clock, LabelHandle } from "../engine/ports";
 
@@ -24,7 +26,7 @@ export interface BoardFields {
 export interface DomBoardView extends BoardView {
   readonly zone: HTMLElement;
   /** One eighth of the board width, unrounded; set by the layout at every resize. */
-  iconeSize: number;
+  cellSize: number;
   /** The jewel whose element holds a node (a press on the hint hand counts for its jewel). */
   jewelOf(node: EventTarget | null): Jewel | null;
   /** Every jewel back to its own cell at the current cell size (after a resize). */
@@ -37,20 +39,23 @@ export interface DomBoardView extends BoardView {
  * jewel goes; the browser does the motion.
  */
 export function createBoardView(zone: HTMLElement, clock: Clock, fields: BoardFields): DomBoardView {
+  // The motion durations live here in code; the style sheet's transitions read them.
+  zone.style.setProperty("--slide-ms", `${SLIDE_MS}ms`);
+  zone.style.setProperty("--fade-ms", `${FADE_MS}ms`);
   const elements = new Map<Jewel, HTMLElement>();
   const jewelsByElement = new WeakMap<Element, Jewel>();
   let hand: HTMLElement | null = null;
 
   const translate = (row: number, col: number): string => {
-    const s = view.iconeSize;
+    const s = view.cellSize;
     return `translate(${col * s}px, ${row * s}px)`;
   };
 
   const mark = (className: string, row: number, col: number, layer: number): HTMLElement => {
     const el = document.createElement("div");
     el.className = className;
-    el.style.left = `${col * view.iconeSize}px`;
-    el.style.top = `${row * view.iconeSize}px`;
+    el.style.left = `${col * view.cellSize}px`;
+    el.style.top = `${row * view.cellSize}px`;
     el.style.zIndex = String(layer);
     zone.append(el);
     return el;
@@ -58,7 +63,7 @@ export function createBoardView(zone: HTMLElement, clock: Clock, fields: BoardFi
 
   const view: DomBoardView = {
     zone,
-    iconeSize: 40,
+    cellSize: 40,
 
     jewelOf(node) {
       let el = node instanceof Element ? node : null;
@@ -127,7 +132,7 @@ export function createBoardView(zone: HTMLElement, clock: Clock, fields: BoardFi
       if (!el) return;
       elements.delete(jewel);
       el.classList.add("leaving");
-      el.style.transitionDuration = `200ms, ${ms}ms`;
+      el.style.transitionDuration = `${SLIDE_MS}ms, ${ms}ms`;
       el.style.opacity = "0";
       clock.setTimeout(() => el.remove(), ms);
     },
@@ -157,14 +162,14 @@ export function createBoardView(zone: HTMLElement, clock: Clock, fields: BoardFi
     addComboLabel(row, col, multiplier) {
       const el = mark("combo-label", row, col, 60);
       el.textContent = `x${multiplier}`;
-      el.style.setProperty("--rise", `${-view.iconeSize / 2}px`);
+      el.style.setProperty("--rise", `${-view.cellSize / 2}px`);
       clock.setTimeout(() => el.remove(), MARK_LIFE);
     },
 
     addExplosion(row, col) {
       const el = mark("explosion", row - 1, col - 1, 40);
-      el.style.width = `${3 * view.iconeSize}px`;
-      el.style.height = `${3 * view.iconeSize}px`;
+      el.style.width = `${3 * view.cellSize}px`;
+      el.style.height = `${3 * view.cellSize}px`;
       el.style.backgroundImage = `url("${EXPLOSION_STRIP}")`;
       clock.setTimeout(() => el.remove(), MARK_LIFE);
     },
@@ -173,7 +178,7 @@ export function createBoardView(zone: HTMLElement, clock: Clock, fields: BoardFi
       view.hideHand();
       const el = elements.get(jewel);
       if (!el) return;
-      const s = view.iconeSize;
+      const s = view.cellSize;
       const sweep: Record<HintDirection, [number, number]> = {
         [HINT_MOVE_LEFT]: [-s, 0],
         [HINT_MOVE_RIGHT]: [s, 0],

@@ -2,8 +2,8 @@ import fc from "fast-check";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { createBoard } from "../engine/board";
 import { JEWEL_WILDCARD } from "../engine/constants";
-import { verif_tableau } from "../engine/cycle";
-import { countPossibleMoves } from "../engine/moves";
+import { resolvePass } from "../engine/cycle";
+import { countLegalMoves } from "../engine/moves";
 import { createEngineValues } from "../engine/values";
 import { memoryStorage } from "../externs/storage";
 import { deal } from "../flow/deal";
@@ -109,7 +109,7 @@ it("leaves every random play at rest with a sound board, and input free exactly 
   fc.assert(
     fc.property(fc.integer(), fc.array(action, { minLength: 20, maxLength: 80 }), (seed, actions) => {
       const { game, zone } = playableGame(seed);
-      verif_tableau(game.engine);
+      resolvePass(game.engine);
       const points = new Map<number, { x: number; y: number }>();
       const pointer = (type: string, target: EventTarget | null, x: number, y: number, finger: number) =>
         target?.dispatchEvent(
@@ -173,7 +173,7 @@ it("leaves every random play at rest with a sound board, and input free exactly 
       vi.advanceTimersByTime(30_000);
 
       const { board, values } = game;
-      const codes = board.tab_icones;
+      const codes = board.codes;
       expect(codes.flat().every((c) => c !== 0)).toBe(true);
       expect(hasRunOfThree(codes)).toBe(false);
       const jewels = board.jewels.flat();
@@ -184,8 +184,8 @@ it("leaves every random play at rest with a sound board, and input free exactly 
       }
       expect(jewels.filter((j) => j?.states.has("click")).length).toBeLessThanOrEqual(1);
       expect(jewels.filter((j) => j?.states.has("hint")).length).toBeLessThanOrEqual(1);
-      const moves = countPossibleMoves(codes, board.tab_test);
-      expect(values.deplacement_interdit).toBe(moves === 0);
+      const moves = countLegalMoves(codes, board.trialCodes);
+      expect(values.inputLocked).toBe(moves === 0);
       expect(zone.querySelectorAll(".jewel").length).toBe(64);
       if (values.score > 0) scored++;
       vi.clearAllTimers();

@@ -1,6 +1,6 @@
-import { N_COLS, N_LINES } from "../engine/constants";
+import { N_COLS, N_ROWS } from "../engine/constants";
 import { type EngineContext, removeStateEverywhere } from "../engine/context";
-import { deplacement, NORMAL_LAYER, verif_click } from "../engine/swap";
+import { NORMAL_LAYER, tapJewel, trySwap } from "../engine/swap";
 import type { DomBoardView } from "./boardView";
 
 /** The layer of the jewel under the finger, above its neighbours. */
@@ -22,73 +22,73 @@ export function installPointerInput({ ctx, view, onAnyPress }: PointerDeps): () 
   const zone = view.zone;
   const values = ctx.values;
   // State private to the three handlers.
-  let dragmove = false;
-  let icone_ligne = 0;
-  let icone_col = 0;
-  let doigt_init_x = 0;
-  let doigt_init_y = 0;
+  let dragged = false;
+  let movingRow = 0;
+  let movingCol = 0;
+  let pressX = 0;
+  let pressY = 0;
   let pointerId: number | null = null;
 
-  const on_press = (e: PointerEvent) => {
+  const onPress = (e: PointerEvent) => {
     const jewel = view.jewelOf(e.target);
     if (!jewel) return;
     e.preventDefault();
     onAnyPress();
-    if (values.deplacement_en_cours || values.deplacement_interdit) return;
-    dragmove = false;
-    values.icone = jewel;
+    if (values.pressActive || values.inputLocked) return;
+    dragged = false;
+    values.moving = jewel;
     ctx.view.setLayer(jewel, PRESSED_LAYER);
-    icone_ligne = jewel.row;
-    icone_col = jewel.col;
-    doigt_init_x = e.clientX;
-    doigt_init_y = e.clientY;
-    values.deplacement_en_cours = true;
+    movingRow = jewel.row;
+    movingCol = jewel.col;
+    pressX = e.clientX;
+    pressY = e.clientY;
+    values.pressActive = true;
     pointerId = e.pointerId;
     // A finger's moves belong to the place where its touch began; a mouse's only to the board.
     if (e.pointerType !== "mouse") zone.setPointerCapture?.(e.pointerId);
   };
 
-  const on_move = (e: PointerEvent) => {
+  const onMove = (e: PointerEvent) => {
     e.preventDefault();
-    if (!values.deplacement_en_cours || e.pointerId !== pointerId) return;
-    const dx = e.clientX - doigt_init_x;
-    const dy = e.clientY - doigt_init_y;
-    const half = view.iconeSize / 2;
+    if (!values.pressActive || e.pointerId !== pointerId) return;
+    const dx = e.clientX - pressX;
+    const dy = e.clientY - pressY;
+    const half = view.cellSize / 2;
     let target: [number, number] | null = null;
     if (Math.abs(dx) > Math.abs(dy)) {
-      if (dx > half && icone_col < N_COLS - 1) target = [icone_ligne, icone_col + 1];
-      else if (dx < -half && icone_col > 0) target = [icone_ligne, icone_col - 1];
-    } else if (dy > half && icone_ligne < N_LINES - 1) target = [icone_ligne + 1, icone_col];
-    else if (dy < -half && icone_ligne > 0) target = [icone_ligne - 1, icone_col];
+      if (dx > half && movingCol < N_COLS - 1) target = [movingRow, movingCol + 1];
+      else if (dx < -half && movingCol > 0) target = [movingRow, movingCol - 1];
+    } else if (dy > half && movingRow < N_ROWS - 1) target = [movingRow + 1, movingCol];
+    else if (dy < -half && movingRow > 0) target = [movingRow - 1, movingCol];
     if (!target) return;
-    dragmove = true;
+    dragged = true;
     removeStateEverywhere(ctx, "click");
     removeStateEverywhere(ctx, "adjacent");
-    deplacement(ctx, icone_ligne, icone_col, target[0], target[1]);
+    trySwap(ctx, movingRow, movingCol, target[0], target[1]);
   };
 
   /** Ends the press under way; true when this event ended it. */
   const endPress = (e: PointerEvent): boolean => {
-    if (!values.deplacement_en_cours || e.pointerId !== pointerId) return false;
-    values.deplacement_en_cours = false;
+    if (!values.pressActive || e.pointerId !== pointerId) return false;
+    values.pressActive = false;
     pointerId = null;
-    if (values.icone) ctx.view.setLayer(values.icone, NORMAL_LAYER);
+    if (values.moving) ctx.view.setLayer(values.moving, NORMAL_LAYER);
     return true;
   };
 
-  const on_release = (e: PointerEvent) => {
-    if (endPress(e) && !dragmove && values.icone) verif_click(ctx, values.icone);
+  const onRelease = (e: PointerEvent) => {
+    if (endPress(e) && !dragged && values.moving) tapJewel(ctx, values.moving);
   };
 
   /** The browser took the pointer for a gesture of its own: the press ends without a tap. */
-  const on_cancel = (e: PointerEvent) => void endPress(e);
+  const onCancel = (e: PointerEvent) => void endPress(e);
 
   const noDefault = (e: Event) => e.preventDefault();
   const handlers: [string, (e: PointerEvent) => void][] = [
-    ["pointerdown", on_press],
-    ["pointermove", on_move],
-    ["pointerup", on_release],
-    ["pointercancel", on_cancel],
+    ["pointerdown", onPress],
+    ["pointermove", onMove],
+    ["pointerup", onRelease],
+    ["pointercancel", onCancel],
     ["contextmenu", noDefault],
     ["dragstart", noDefault],
     ["touchmove", noDefault],

@@ -1,6 +1,6 @@
-import { N_COLS, N_LINES } from "../engine/constants";
+import { N_COLS, N_ROWS } from "../engine/constants";
 import type { EngineContext } from "../engine/context";
-import { verif_click } from "../engine/swap";
+import { tapJewel } from "../engine/swap";
 import type { DomBoardView } from "./boardView";
 import { describeCell } from "./jewelNames";
 
@@ -42,11 +42,11 @@ export function installKeyboard(
   view.zone.append(cursor);
   // Keyboard play makes the board a stop of the Tab order.
   view.zone.tabIndex = 0;
-  let row = N_LINES - 1;
+  let row = N_ROWS - 1;
   let col = 0;
 
   const place = () => {
-    const s = view.iconeSize;
+    const s = view.cellSize;
     cursor.style.width = `${s}px`;
     cursor.style.height = `${s}px`;
     cursor.style.transform = `translate(${col * s}px, ${row * s}px)`;
@@ -66,7 +66,7 @@ export function installKeyboard(
     if (move) {
       e.preventDefault();
       if (!cursor.hidden) {
-        row = Math.min(N_LINES - 1, Math.max(0, row + move[0]));
+        row = Math.min(N_ROWS - 1, Math.max(0, row + move[0]));
         col = Math.min(N_COLS - 1, Math.max(0, col + move[1]));
       }
       cursor.hidden = false;
@@ -78,11 +78,11 @@ export function installKeyboard(
       e.preventDefault();
       onAnyPress();
       const values = ctx.values;
-      if (values.deplacement_en_cours || values.deplacement_interdit) return;
+      if (values.pressActive || values.inputLocked) return;
       const jewel = ctx.board.jewels[row][col];
       if (!jewel) return;
-      values.icone = jewel;
-      verif_click(ctx, jewel);
+      values.moving = jewel;
+      tapJewel(ctx, jewel);
       tell();
     }
   });

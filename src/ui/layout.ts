@@ -84,7 +84,7 @@ export function createLayout(
   /** What the lives row shows now: it is redrawn at every pass that scores, mostly unchanged. */
   let iconsShown = "";
   const showIcons = (src: string, n: number) => {
-    const size = view.iconeSize / 2;
+    const size = view.cellSize / 2;
     const shown = `${src} ${n} ${size}`;
     if (shown === iconsShown) return;
     iconsShown = shown;
@@ -94,10 +94,10 @@ export function createLayout(
   const layout: Layout = {
     onLaidOut: () => {},
 
-    on_resize() {
+    onResize() {
       capPageWidth();
       const width = zones.board.getBoundingClientRect().width;
-      if (width > 0) view.iconeSize = width / 8;
+      if (width > 0) view.cellSize = width / 8;
       zones.board.style.height = `${width}px`;
       view.relayout();
       layout.onLaidOut();
@@ -179,13 +179,13 @@ export function createLayout(
     },
 
     updateAbout() {
-      zones.about.style.fontSize = `${view.iconeSize / 2}px`;
+      zones.about.style.fontSize = `${view.cellSize / 2}px`;
       zones.about.textContent = makerUrl;
     },
 
     updatePlayersIndicator() {
       // Nobody is ever listed, so the caption stays hidden.
-      for (const img of zones.players.querySelectorAll("img")) img.style.width = `${view.iconeSize}px`;
+      for (const img of zones.players.querySelectorAll("img")) img.style.width = `${view.cellSize}px`;
       const caption = zones.players.querySelector<HTMLElement>(".players-caption");
       if (caption) caption.hidden = zones.players.querySelectorAll("img").length === 0;
     },

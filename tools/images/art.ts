@@ -1,6 +1,7 @@
 /** The game's other pictures: colour bomb, explosion strip, hand, small icons, share buttons, phone. */
+
+import { mulberry32 } from "../../src/random";
 import { hslHex } from "./colour";
-import { mulberry32 } from "./random";
 
 const f = (v: number): string => (Math.round(v * 100) / 100).toString();
 const svgDoc = (w: number, h: number, body: string): string =>

@@ -2,8 +2,9 @@
  * Level backgrounds: dark, muted abstract scenes (bokeh, waves, candy stripes, light rays) drawn
  * from a seed, so white text and the jewels stay readable on top of them.
  */
+
+import { between, mulberry32, type Random } from "../../src/random";
 import { hslHex } from "./colour";
-import { between, mulberry32, type Random } from "./random";
 
 export const BACKGROUND_WIDTH = 720;
 export const BACKGROUND_HEIGHT = 1280;

@@ -3,8 +3,9 @@
  * (1-9, 10-18, ... 325-333) plus the two extra kinds 334 and 335. Inside a level the nine
  * silhouettes never repeat or look alike, and the nine hues come from nine separate families.
  */
+
+import { between, mulberry32, pick, type Random, shuffle } from "../../src/random";
 import { JEWEL_BRIGHTNESS } from "./brightnessTargets";
-import { between, mulberry32, pick, type Random, shuffle } from "./random";
 import { LARGE_SHAPES, LOOKALIKES, SHAPE_NAMES, type ShapeName } from "./shapes";
 
 export const JEWEL_COUNT = 335;

@@ -12,7 +12,7 @@ import { availableParallelism, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
-import { mulberry32 } from "../images/random";
+import { mulberry32 } from "../../src/random";
 
 const execFileAsync = promisify(execFile);
 

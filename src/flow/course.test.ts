@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SOUND_GAME_OVER } from "../audio/soundTable";
-import { verif_tableau } from "../engine/cycle";
-import { deplacement } from "../engine/swap";
+import { resolvePass } from "../engine/cycle";
+import { trySwap } from "../engine/swap";
 import { gameOn, makeTestGame, type TestGame } from "../testkit";
-import { getFairTimeToGameOver, removeCritical, startCritical, updateTimeToChew } from "./critical";
+import { startCritical } from "./course";
+import { getFairTimeToGameOver, removeCritical, updateTimeToChew } from "./pressure";
 import { createFlowState } from "./state";
 
 beforeEach(() => vi.useFakeTimers());
@@ -35,9 +36,9 @@ describe("the countdown's length", () => {
     game.state.meanChewTime = mean;
     startCritical(game);
     vi.advanceTimersByTime(tick * 100 - 100);
-    expect(game.state.game_over).toBe(false);
+    expect(game.state.gameOver).toBe(false);
     vi.advanceTimersByTime(100);
-    expect(game.state.game_over).toBe(true);
+    expect(game.state.gameOver).toBe(true);
   });
 
   it("averages the time between successful swaps, the first only setting the clock", () => {
@@ -113,7 +114,7 @@ describe("the game over", () => {
     startCritical(game);
     vi.advanceTimersByTime(10_001);
     removeCritical(game);
-    expect(game.state).toMatchObject({ game_over: false, game_over_timeout: null, timeMessageTimer: null });
+    expect(game.state).toMatchObject({ gameOver: false, gameOverTimer: null, timeMessageTimer: null });
     expect(game.overlay.lines()).toEqual([]);
     expect(game.page.calls.slice(-2)).toEqual([["setGauge", 1, false], ["clearMovesField"]]);
   });
@@ -121,17 +122,17 @@ describe("the game over", () => {
   it("is not ended by a late swap: its pass resolves and scores, but no second countdown and no second life", () => {
     // One move left at (7, 3) to the left; three successful swaps already made on this board.
     const game = gameOn(["....22.2", E, E, E, E, E, E, "11.1...."]);
-    Object.assign(game.state, { lives: 3, nPlayerChew: 3 });
-    verif_tableau(game.engine); // at rest: few moves, so the countdown starts
-    expect(game.state.game_over_timeout).not.toBeNull();
+    Object.assign(game.state, { lives: 3, playerSwaps: 3 });
+    resolvePass(game.engine); // at rest: few moves, so the countdown starts
+    expect(game.state.gameOverTimer).not.toBeNull();
     vi.advanceTimersByTime(9900);
-    game.values.icone = game.board.jewels[7][3];
-    deplacement(game.engine, 7, 3, 7, 2); // 100 ms before the end: its pass comes after
+    game.values.moving = game.board.jewels[7][3];
+    trySwap(game.engine, 7, 3, 7, 2); // 100 ms before the end: its pass comes after
     vi.advanceTimersByTime(100);
-    expect(game.state.game_over).toBe(true);
+    expect(game.state.gameOver).toBe(true);
     vi.advanceTimersByTime(30_000);
-    expect(game.state.game_over).toBe(true);
-    expect(game.state.game_over_timeout).toBeNull();
+    expect(game.state.gameOver).toBe(true);
+    expect(game.state.gameOverTimer).toBeNull();
     expect(game.state.lives).toBe(2);
     expect(game.values.score).toBeGreaterThan(0); // the late run's points stay in play
     expect(texts(game)[0]).toBe("Game Over [bad]");

@@ -1,4 +1,4 @@
-/** Small seeded generator (mulberry32) so every run draws the same pictures. */
+/** Small seeded generator (mulberry32): the same seed draws the same numbers, for the asset generators and the tests. */
 export type Random = () => number;
 
 export function mulberry32(seed: number): Random {

@@ -1,49 +1,27 @@
 import { SOUND_GAME_OVER } from "../audio/soundTable";
-import { init_game } from "./deal";
-import type { Game } from "./game";
-import { resetLevel } from "./levels";
+import { dealNewBoard } from "./deal";
+import type { Course, Game } from "./game";
+import { levelFinished, resetLevel } from "./levels";
 import {
-  canPlayNow,
   decreaseLivesCount,
   getTimeToPlayAgain,
   removeGiveUp,
+  updateLivesIndicator,
+  updateMovesIndicator,
   WAIT_REFRESH,
   waitText,
 } from "./lives";
+import { COUNTDOWN_TICK, getFairTimeToGameOver, removeCritical } from "./pressure";
 import { resetScoreInStorage } from "./save";
-import { TIME_TO_GAME_OVER } from "./state";
-
-/** The countdown ticks this often. */
-export const COUNTDOWN_TICK = 100;
-const LONGEST_COUNTDOWN = 60_000;
-
-/** Records the time since the last successful swap in the running mean. */
-export function updateTimeToChew(game: Game): void {
-  const { state, clock } = game;
-  const now = clock.now();
-  if (state.lastChewTime !== null) state.meanChewTime = (state.meanChewTime + (now - state.lastChewTime)) / 2;
-  state.lastChewTime = now;
-}
-
-/** The countdown's length: the player's own pace held between 10 and 60 seconds, with the share and wait rules. */
-export function getFairTimeToGameOver(state: Game["state"]): number {
-  let t = state.meanChewTime;
-  if (state.currentTimeToGameOver <= 5) t = state.currentTimeToGameOver;
-  else if (state.currentTimeToGameOver > TIME_TO_GAME_OVER)
-    t = Math.min(3 * state.meanChewTime, state.currentTimeToGameOver);
-  else if (t < TIME_TO_GAME_OVER) t = TIME_TO_GAME_OVER;
-  if (t > LONGEST_COUNTDOWN) t = LONGEST_COUNTDOWN;
-  return t;
-}
 
 /** Starts the countdown and its shrinking red gauge, unless one already runs. */
 export function startCritical(game: Game): void {
   const { state, clock, page } = game;
-  if (state.game_over_timeout !== null) return;
+  if (state.gameOverTimer !== null) return;
   const t = getFairTimeToGameOver(state);
   let elapsed = 0;
   if (state.currentTimeToGameOver > 5) page.setGauge(1, true);
-  state.game_over_timeout = clock.setInterval(() => {
+  state.gameOverTimer = clock.setInterval(() => {
     elapsed += COUNTDOWN_TICK;
     if (elapsed >= t) gameOver(game);
     else page.setGauge(1 - elapsed / t, true);
@@ -53,9 +31,9 @@ export function startCritical(game: Game): void {
 /** The countdown has run out. */
 export function gameOver(game: Game): void {
   const { state, clock, sound, overlay } = game;
-  clock.clearInterval(state.game_over_timeout);
-  state.game_over_timeout = null;
-  state.game_over = true;
+  clock.clearInterval(state.gameOverTimer);
+  state.gameOverTimer = null;
+  state.gameOver = true;
   sound.playSound(SOUND_GAME_OVER, 1);
   sound.playMusic(null, 1);
   overlay.empty();
@@ -105,19 +83,20 @@ function showWaitMessage(game: Game): void {
 function removeGiveUpAndReplay(game: Game): void {
   removeGiveUp(game);
   resetLevel(game);
-  init_game(game);
+  dealNewBoard(game);
 }
 
-/** Ends the time pressure and the game over; a pass that found runs keeps its own lines from keepFrom on. */
-export function removeCritical(game: Game, keepFrom?: number): void {
-  const { state, clock, overlay, page } = game;
-  if (!canPlayNow(game)) return;
-  state.game_over = false;
-  clock.clearInterval(state.game_over_timeout);
-  state.game_over_timeout = null;
-  clock.clearInterval(state.timeMessageTimer);
-  state.timeMessageTimer = null;
-  overlay.empty(keepFrom);
-  page.setGauge(1, false);
-  page.clearMovesField();
+/**
+ * The game's course as one controller: countdown, game over, lives and wait, level's
+ * end. The deal and the engine's listener reach it through this object (the course
+ * deals again when a wait ends, so an import from the deal would go round).
+ */
+export function createCourse(game: Game): Course {
+  return {
+    startCritical: () => startCritical(game),
+    removeCritical: (keepFrom) => removeCritical(game, keepFrom),
+    levelFinished: () => levelFinished(game),
+    updateLivesIndicator: () => updateLivesIndicator(game),
+    updateMovesIndicator: (count) => updateMovesIndicator(game, count),
+  };
 }

@@ -1,0 +1,112 @@
+import {
+  MUSIC_CRITICAL_AVAILABLE_MOVES,
+  MUSIC_LOW_AVAILABLE_MOVES,
+  SOUND_AMAZING,
+  SOUND_ERROR,
+  SOUND_EXCELLENT,
+  SOUND_GREAT,
+  SOUND_MOVE,
+  SOUND_SUPER,
+} from "../audio/soundTable";
+import type { EngineEvent, SpecialKind } from "../engine/events";
+import type { OverlayLine } from "../engine/ports";
+import type { Game } from "./game";
+import { raiseDifficulty } from "./levels";
+import { timePressureFor, updateTimeToChew } from "./pressure";
+
+/** The announcement and the sound of a special jewel made by a run (a colour bomb comes silently). */
+const MADE: Record<SpecialKind, { line: OverlayLine; sound?: string }> = {
+  star: { line: { text: "SUPER!", states: ["star"] }, sound: SOUND_SUPER },
+  fire: { line: { text: "TASTY!", states: ["fire"] }, sound: SOUND_AMAZING },
+  hypercube: { line: { text: "HYPER!", states: ["hypercube"] } },
+};
+
+/** What a pass keeps of the overlay: the lines before it, and those it announced. */
+interface PassLines {
+  ownLines: number;
+  announced: OverlayLine[];
+}
+
+/**
+ * The game's answer to the engine's events: sounds, announcements over the board, and
+ * the flow's bookkeeping (pace, swap count, difficulty, time pressure, level's end).
+ * Everything happens at once, in the order the engine tells it.
+ */
+export function engineListener(game: Game): (event: EngineEvent) => void {
+  const passes = new WeakMap<object, PassLines>();
+  return (event) => {
+    const { sound, overlay, state, course } = game;
+    switch (event.type) {
+      case "swapMade":
+        sound.playSound(SOUND_MOVE, 1);
+        sound.resetSoundDing();
+        return;
+      case "swapStanding":
+        updateTimeToChew(game);
+        sound.playSoundChew();
+        state.playerSwaps += 1;
+        return;
+      case "swapRejected":
+        sound.playSound(SOUND_ERROR, 0.2);
+        return;
+      case "runMade":
+        // The multiplier's label is the board's own; a run says nothing more.
+        return;
+      case "specialMade": {
+        const made = MADE[event.kind];
+        overlay.append(made.line);
+        if (made.sound) sound.playSound(made.sound, 1);
+        return;
+      }
+      case "specialGoneOff":
+        overlay.append({ text: "GREAT!", states: [event.kind] });
+        sound.playSound(SOUND_GREAT, 1);
+        return;
+      case "colourBombSetOff":
+        overlay.append({ text: "EXCELLENT!", states: ["hypercube"] });
+        sound.playSound(SOUND_EXCELLENT, 1);
+        return;
+      case "passStarted":
+        passes.set(event.pass, { ownLines: overlay.size(), announced: [] });
+        return;
+      case "passFound": {
+        const lines = passes.get(event.pass);
+        if (!lines) return;
+        lines.announced = overlay.lines().slice(lines.ownLines);
+        // While the game is over only a completed share or a new deal ends it.
+        if (!state.gameOver) course.removeCritical(lines.ownLines);
+        raiseDifficulty(state);
+        return;
+      }
+      case "passCleanedUp": {
+        const lines = passes.get(event.pass);
+        passes.delete(event.pass);
+        // A swap made just before time ran out resolves under the game-over screen, which stays.
+        if (state.gameOver) overlay.removeLines(lines?.announced ?? []);
+        else overlay.empty();
+        return;
+      }
+      case "refillLanded":
+        sound.playSoundDing();
+        return;
+      case "movesCounted": {
+        const pressure = timePressureFor(state, event.count);
+        if (pressure === "critical") {
+          course.startCritical();
+          course.updateMovesIndicator(event.count);
+          sound.playMusic(event.count <= 1 ? MUSIC_CRITICAL_AVAILABLE_MOVES : MUSIC_LOW_AVAILABLE_MOVES, 1);
+        } else if (pressure === "calm") {
+          course.removeCritical();
+          course.updateLivesIndicator();
+          game.page.clearMovesField();
+          sound.playMusic(null, 1);
+        }
+        return;
+      }
+      case "levelEnd":
+        // A late pass never completes the level under the game-over screen.
+        if (!state.gameOver) course.levelFinished();
+        return;
+    }
+  };
+}
