@@ -1,6 +1,7 @@
 import "@fontsource/fredoka/500.css";
 import "@fontsource/fredoka/600.css";
 import "./ui/style.css";
+import { withHaptics } from "./audio/felt";
 import { createSound } from "./audio/sound";
 import { ALL_SOUNDS } from "./audio/soundTable";
 import { calculateJewelsBrightness } from "./content/brightness";
@@ -12,7 +13,9 @@ import { backButton } from "./externs/backButton";
 import { getBridge } from "./externs/bridge";
 import { browserClock } from "./externs/clock";
 import { browserDevice, inAndroid, inAppShell, inFirefoxOS } from "./externs/device";
+import { browserHaptics, createHaptics } from "./externs/haptics";
 import { diagnosticLog } from "./externs/log";
+import { installNativeShell } from "./externs/nativeShell";
 import { decodePictureWithCanvas } from "./externs/pictureDecoder";
 import { elementAudio, webAudio } from "./externs/platformAudio";
 import { screenshotService } from "./externs/screenshot";
@@ -50,6 +53,9 @@ declare global {
   }
 }
 
+// Inside the store apps the bridge must stand before anything asks for it.
+await installNativeShell();
+
 const clock = browserClock();
 const zones = findZones();
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
@@ -71,13 +77,16 @@ window.inAppShell = shellPresent();
 const back = backButton(window, getBridge(), window.inAppShell);
 const storage = safeStorage(() => window.localStorage);
 const platformAudio = webAudio() ?? elementAudio();
-const sound = createSound({
-  media: () => getBridge()?.media,
-  android: inAndroid(device),
-  platform: platformAudio,
-  random: clock.random,
-  log: diagnosticLog,
-});
+const sound = withHaptics(
+  createSound({
+    media: () => getBridge()?.media,
+    android: inAndroid(device),
+    platform: platformAudio,
+    random: clock.random,
+    log: diagnosticLog,
+  }),
+  createHaptics({ bridge: getBridge, ...browserHaptics(), log: diagnosticLog }),
+);
 installSoundSwitch(byId("sound_toggle") as HTMLButtonElement, storage, sound.setMuted);
 // Browsers start audio suspended: wake it on the first press or key, and when the page shows again.
 const wakeAudio = () => platformAudio?.resume();
