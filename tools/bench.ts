@@ -13,7 +13,8 @@ import { chute_icones } from "../src/engine/gravity";
 import { countPossibleMoves, test_possible_move } from "../src/engine/moves";
 import type { BoardView } from "../src/engine/ports";
 import { createEngineValues } from "../src/engine/values";
-import { browserReport, type Row } from "./benchBrowser";
+import { browserReport } from "./benchBrowser";
+import type { Row } from "./benchRow";
 import { mulberry32 } from "./images/random";
 
 const random = mulberry32(2024);
@@ -114,3 +115,4 @@ for (const r of rows) {
   const holds = r.holds === null ? "" : r.holds ? "yes" : "NO";
   console.log(`${r.figure.padEnd(width)}  ${r.value.padEnd(30)}  ${r.budget.padEnd(10)}  ${holds}`);
 }
+for (const r of rows) if (r.detail) console.log(`\n${r.figure}: ${r.detail}`);
