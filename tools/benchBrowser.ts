@@ -9,6 +9,7 @@ import type { Browser, CDPSession } from "playwright-core";
 import { build, preview } from "vite";
 import { cellCentre, playLegalSwap, readBoard, swapsOf } from "../e2e/board";
 import { launchChromium } from "../e2e/chromium";
+import { firstFallFrames, gameOverFrames, sharePictureTime } from "./benchFrames";
 import { openBenchPage, recorded } from "./benchPage";
 import { kb, type Row } from "./benchRow";
 
@@ -254,7 +255,10 @@ export async function browserReport(): Promise<Row[]> {
     return [
       ...scriptSizes(),
       ...(await firstBoard(browser, url)),
+      ...(await firstFallFrames(browser, url)),
       ...(await smoothness(browser, url)),
+      ...(await gameOverFrames(browser, url)),
+      ...(await sharePictureTime(browser, url)),
       ...(await stayingLight(browser, url)),
     ];
   } finally {
