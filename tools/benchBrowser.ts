@@ -9,6 +9,7 @@ import type { Browser, CDPSession } from "playwright-core";
 import { build, preview } from "vite";
 import { cellCentre, playLegalSwap, readBoard, swapsOf } from "../e2e/board";
 import { launchChromium } from "../e2e/chromium";
+import { firstVisitBytes } from "./benchFirstVisit";
 import { firstFallFrames, gameOverFrames, sharePictureTime } from "./benchFrames";
 import { openBenchPage, recorded } from "./benchPage";
 import { kb, type Row } from "./benchRow";
@@ -254,6 +255,7 @@ export async function browserReport(): Promise<Row[]> {
   try {
     return [
       ...scriptSizes(),
+      ...(await firstVisitBytes(browser, OUT)),
       ...(await firstBoard(browser, url)),
       ...(await firstFallFrames(browser, url)),
       ...(await smoothness(browser, url)),
