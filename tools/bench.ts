@@ -14,7 +14,8 @@ import { applyLegalMoves, countLegalMoves, findLegalMoves } from "../src/engine/
 import type { BoardView } from "../src/engine/ports";
 import { createEngineValues } from "../src/engine/values";
 import { mulberry32 } from "../src/random";
-import { browserReport, type Row } from "./benchBrowser";
+import { browserReport } from "./benchBrowser";
+import type { Row } from "./benchRow";
 
 const random = mulberry32(2024);
 const nothing = () => {};
@@ -91,3 +92,4 @@ for (const r of rows) {
   const holds = r.holds === null ? "" : r.holds ? "yes" : "NO";
   console.log(`${r.figure.padEnd(width)}  ${r.value.padEnd(30)}  ${r.budget.padEnd(10)}  ${holds}`);
 }
+for (const r of rows) if (r.detail) console.log(`\n${r.figure}: ${r.detail}`);

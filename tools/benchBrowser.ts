@@ -7,15 +7,12 @@ import { readdirSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import type { Browser, CDPSession } from "playwright-core";
 import { build, preview } from "vite";
-import { cellCentre, installSeededRandom, playLegalSwap, readBoard, swapsOf } from "../e2e/board";
+import { cellCentre, playLegalSwap, readBoard, swapsOf } from "../e2e/board";
 import { launchChromium } from "../e2e/chromium";
-
-export interface Row {
-  figure: string;
-  value: string;
-  budget: string;
-  holds: boolean | null;
-}
+import { firstVisitBytes } from "./benchFirstVisit";
+import { firstFallFrames, gameOverFrames, sharePictureTime } from "./benchFrames";
+import { openBenchPage, recorded } from "./benchPage";
+import { kb, type Row } from "./benchRow";
 
 const OUT = "bench-dist";
 
@@ -53,57 +50,9 @@ export function scriptSizes(): Row[] {
   return rows;
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-
-async function throttled(browser: Browser, storage: Record<string, string> = {}, seed?: number) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  if (seed !== undefined) await page.addInitScript(installSeededRandom, seed);
-  await page.addInitScript(
-    ({ entries }: { entries: Record<string, string> }) => {
-      if (!sessionStorage.getItem("bench")) {
-        sessionStorage.setItem("bench", "1");
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      }
-      const w = window as unknown as { firstFall?: number; longTasks: number[]; labels: number[] };
-      w.longTasks = [];
-      w.labels = [];
-      new MutationObserver((records) => {
-        for (const r of records) {
-          const el = r.target as HTMLElement;
-          if (r.type === "attributes" && el.classList?.contains("jewel") && w.firstFall === undefined) {
-            w.firstFall = performance.now();
-          }
-          for (const n of r.addedNodes)
-            if ((n as HTMLElement).classList?.contains("score-label")) w.labels.push(performance.now());
-        }
-      }).observe(document, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-        attributeFilter: ["style"],
-        attributeOldValue: false,
-      });
-      for (const type of ["longtask", "long-animation-frame"]) {
-        try {
-          new PerformanceObserver((list) => {
-            for (const e of list.getEntries()) w.longTasks.push(e.duration);
-          }).observe({ type, buffered: true });
-        } catch {
-          // this entry type is not supported here
-        }
-      }
-    },
-    { entries: storage },
-  );
-  return { context, page, cdp };
-}
-
 /** Bytes and time from navigation until the first jewel starts to fall, at 4x CPU slowdown. */
 async function firstBoard(browser: Browser, url: string): Promise<Row[]> {
-  const { context, page, cdp } = await throttled(browser);
+  const { context, page, cdp } = await openBenchPage(browser);
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   let bytes = 0;
@@ -114,7 +63,7 @@ async function firstBoard(browser: Browser, url: string): Promise<Row[]> {
   await page.goto(url);
   let fell: number | undefined;
   for (let i = 0; i < 200 && fell === undefined; i++) {
-    fell = await page.evaluate(() => (window as unknown as { firstFall?: number }).firstFall);
+    fell = (await recorded(page)).firstFall;
     if (fell === undefined) await page.waitForTimeout(20);
   }
   counting = false;
@@ -144,7 +93,7 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
 async function smoothness(browser: Browser, url: string): Promise<Row[]> {
   for (let seed = 1; seed < 60; seed++) {
     // Four kinds on the first board: cascades come easily.
-    const { context, page, cdp } = await throttled(browser, { difficulty: "4" }, seed);
+    const { context, page, cdp } = await openBenchPage(browser, { storage: { difficulty: "4" }, seed });
     await cdp.send("Performance.enable");
     await page.goto(url);
     await page.waitForTimeout(9000); // the deal, the fade-in and the sounds loading
@@ -174,10 +123,7 @@ async function smoothness(browser: Browser, url: string): Promise<Row[]> {
     const slide = await metrics(cdp);
     await page.waitForTimeout(6000);
     const after = await metrics(cdp);
-    const { labels, longTasks } = await page.evaluate(() => {
-      const w = window as unknown as { labels: number[]; longTasks: number[] };
-      return { labels: w.labels, longTasks: w.longTasks };
-    });
+    const { labels, longTasks } = await recorded(page);
     await context.close();
     const passes = new Set(labels.map((t) => Math.round((t - labels[0]) / 800))).size + 1;
     if (passes < 3) continue;
@@ -309,8 +255,12 @@ export async function browserReport(): Promise<Row[]> {
   try {
     return [
       ...scriptSizes(),
+      ...(await firstVisitBytes(browser, OUT)),
       ...(await firstBoard(browser, url)),
+      ...(await firstFallFrames(browser, url)),
       ...(await smoothness(browser, url)),
+      ...(await gameOverFrames(browser, url)),
+      ...(await sharePictureTime(browser, url)),
       ...(await stayingLight(browser, url)),
     ];
   } finally {

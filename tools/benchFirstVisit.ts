@@ -1,0 +1,60 @@
+/**
+ * What a first visit costs on the wire in its first 30 s, counted at the server: the
+ * page, its code, the service worker and everything it caches, in a fresh context at
+ * full CPU speed (the most a visit can fetch in that time on a fast connection).
+ */
+import { extname } from "node:path";
+import type { Browser } from "playwright-core";
+import { kb, type Row } from "./benchRow";
+import { countingServer } from "./benchServer";
+
+export async function firstVisitBytes(browser: Browser, folder: string): Promise<Row[]> {
+  const server = await countingServer(folder);
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  try {
+    const page = await context.newPage();
+    server.reset();
+    const start = Date.now();
+    await page.goto(server.url);
+    await page.waitForTimeout(30_000 - (Date.now() - start));
+    const wire = server.wireBytes();
+    const served = server.served();
+    const byType = new Map<string, number>();
+    for (const s of served) {
+      const type = extname(s.path).slice(1) || "page";
+      byType.set(type, (byType.get(type) ?? 0) + 1);
+    }
+    const bodies = new Map<string, number>();
+    for (const s of served) if (s.status === 200) bodies.set(s.path, (bodies.get(s.path) ?? 0) + 1);
+    const twice = [...bodies].filter(([, n]) => n > 1).map(([path, n]) => `${path} x${n}`);
+    const types = [...byType]
+      .sort((a, b) => b[1] - a[1])
+      .map(([type, n]) => `${type} ${n}`)
+      .join(", ");
+    return [
+      {
+        figure: "first visit: bytes in 30 s (at the server)",
+        value: `${kb(wire)} (bodies ${kb(served.reduce((sum, s) => sum + s.bytes, 0))})`,
+        budget: "<= 600 KB",
+        holds: wire <= 600 * 1024,
+      },
+      {
+        figure: "first visit: requests in 30 s",
+        value: String(served.length),
+        budget: "",
+        holds: null,
+        detail: types,
+      },
+      {
+        figure: "first visit: files served twice",
+        value: String(twice.length),
+        budget: "0",
+        holds: twice.length === 0,
+        detail: twice.join(", "),
+      },
+    ];
+  } finally {
+    await context.close();
+    await server.close();
+  }
+}
