@@ -92,6 +92,15 @@ export default defineConfig({
     outDir: "dist",
     target: "es2022",
     assetsInlineLimit: 0,
+    rollupOptions: {
+      output: {
+        // The store apps' shell and its plugins load only inside the apps: a folder of their own.
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.some((id) => /@capacitor|@capawesome|capacitorShell/.test(id))
+            ? "assets/app/[name]-[hash].js"
+            : "assets/[name]-[hash].js",
+      },
+    },
   },
   plugins: [
     contentSecurityPolicy(),
@@ -101,6 +110,8 @@ export default defineConfig({
       injectRegister: false,
       // A new version waits in the background and takes over at the next start.
       registerType: "prompt",
+      // The install icons are kept when the browser first asks for them, like every picture.
+      includeManifestIcons: false,
       manifest: {
         name: "Brunzel Jewels",
         short_name: "Brunzel",
@@ -126,11 +137,13 @@ export default defineConfig({
         // At install only what every start needs: the page, its code, its style and its font.
         // Pictures and sounds are kept as they are first fetched (the page also fetches the next
         // level's in idle time), so a first visit downloads nothing twice and stays light.
+        // (The store apps' shell code is in assets/app/, which a browser never loads.)
         globPatterns: ["index.html", "assets/*.{js,css}", "assets/*.woff2", "*.webmanifest"],
         globIgnores: ["**/node_modules/**"],
         runtimeCaching: [
           {
-            urlPattern: ({ sameOrigin, url }) => sameOrigin && /\/(images|sounds)\//.test(url.pathname),
+            urlPattern: ({ sameOrigin, url }) =>
+              sameOrigin && /\/(images|sounds|assets)\//.test(url.pathname),
             handler: "CacheFirst",
             options: { cacheName: ASSETS_CACHE },
           },

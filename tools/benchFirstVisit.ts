@@ -19,17 +19,18 @@ export async function firstVisitBytes(browser: Browser, folder: string): Promise
     await page.waitForTimeout(30_000 - (Date.now() - start));
     const wire = server.wireBytes();
     const served = server.served();
-    const byType = new Map<string, number>();
+    const byType = new Map<string, { count: number; bytes: number }>();
     for (const s of served) {
       const type = extname(s.path).slice(1) || "page";
-      byType.set(type, (byType.get(type) ?? 0) + 1);
+      const seen = byType.get(type) ?? { count: 0, bytes: 0 };
+      byType.set(type, { count: seen.count + 1, bytes: seen.bytes + s.bytes });
     }
     const bodies = new Map<string, number>();
     for (const s of served) if (s.status === 200) bodies.set(s.path, (bodies.get(s.path) ?? 0) + 1);
     const twice = [...bodies].filter(([, n]) => n > 1).map(([path, n]) => `${path} x${n}`);
     const types = [...byType]
-      .sort((a, b) => b[1] - a[1])
-      .map(([type, n]) => `${type} ${n}`)
+      .sort((a, b) => b[1].bytes - a[1].bytes)
+      .map(([type, { count, bytes }]) => `${type} ${count} (${kb(bytes)})`)
       .join(", ");
     return [
       {
