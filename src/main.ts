@@ -17,8 +17,8 @@ import { browserClock } from "./externs/clock";
 import { browserDevice, inAndroid, inAppShell, inFirefoxOS } from "./externs/device";
 import { browserHaptics, createHaptics } from "./externs/haptics";
 import { diagnosticLog } from "./externs/log";
-import { installNativeShell } from "./externs/nativeShell";
-import { offlineCopy } from "./externs/offlineCopy";
+import { inNativeApp, installNativeShell } from "./externs/nativeShell";
+import { type OfflineCopy, offlineCopy } from "./externs/offlineCopy";
 import { decodePictureWithCanvas } from "./externs/pictureDecoder";
 import { elementAudio, soundUrl, webAudio } from "./externs/platformAudio";
 import { screenshotService } from "./externs/screenshot";
@@ -68,7 +68,8 @@ const view = createBoardView(zones.board, clock, {
   bestScore: byId("best_score_num"),
   bestCombo: byId("best_combo_num"),
 });
-const offline = offlineCopy();
+// The store apps carry every file with them: no offline copy there, nothing to fetch ahead.
+const offline: OfflineCopy = inNativeApp() ? { register() {}, fetchForLater() {} } : offlineCopy();
 const layout = Object.assign(createLayout(zones, view, clock, settings.makerUrl), {
   fetchForLater: offline.fetchForLater,
 });

@@ -7,6 +7,11 @@ declare global {
   }
 }
 
+/** Whether the game runs inside the store apps, by what Capacitor's native runtime injects. */
+export function inNativeApp(win: Window = window): boolean {
+  return win.Capacitor?.isNativePlatform?.() === true;
+}
+
 /**
  * Inside the store apps, installs the bridge on Capacitor's plugins before the game
  * starts. The check reads only what the native runtime injects, so a browser loads
@@ -17,7 +22,7 @@ export async function installNativeShell(
   load: () => Promise<{ installCapacitorShell(win: Window, log: (line: string) => void): void }> = () =>
     import("./capacitorShell"),
 ): Promise<void> {
-  if (!win.Capacitor?.isNativePlatform?.()) return;
+  if (!inNativeApp(win)) return;
   try {
     (await load()).installCapacitorShell(win, diagnosticLog);
   } catch (error) {
