@@ -93,7 +93,7 @@ describe("sharing", () => {
         .slice(0, 5),
     ).toEqual(["anythinghere", "facebook", "whatsapp", "instagram", "twitter"]);
     expect(of("screenshot")[0]).toEqual(["screenshot", 50]);
-    expect(of("ad-load")).toEqual([["ad-load", "ca-app-pub-0000000000000000/0000000000"]]);
+    expect(of("ad-load")).toEqual([["ad-load", "ca-app-pub-3940256099942544/1033173712"]]);
     expect(of("media").some(([, path]) => String(path).startsWith("/android_asset/www/sounds/"))).toBe(true);
     expect(of("event")).toContainEqual(["event", "bt_whatsapp", { Label: 1 }]);
     expect(of("view")).toContainEqual(["view", "Game Over"]);

@@ -60,7 +60,7 @@ describe("sounds in the browser", () => {
     const { context, page } = await openGame(chromium());
     const toggle = page.locator("#sound_toggle");
     await expect.poll(() => toggle.getAttribute("aria-pressed")).toBe("false");
-    expect(await toggle.getAttribute("aria-label")).toBe("Mute sound");
+    expect(await toggle.getAttribute("aria-label")).toBe("Mute sound and vibration");
     await toggle.click();
     expect(await toggle.getAttribute("aria-pressed")).toBe("true");
     await page.reload();

@@ -2,6 +2,7 @@
 import "@fontsource/fredoka/latin-500.css";
 import "@fontsource/fredoka/latin-600.css";
 import "./ui/style.css";
+import { withHaptics } from "./audio/felt";
 import { createSound } from "./audio/sound";
 import { EFFECT_SOUNDS, MUSIC_TRACKS } from "./audio/soundTable";
 import { calculateJewelsBrightness } from "./content/brightness";
@@ -14,7 +15,9 @@ import { backButton } from "./externs/backButton";
 import { getBridge } from "./externs/bridge";
 import { browserClock } from "./externs/clock";
 import { browserDevice, inAndroid, inAppShell, inFirefoxOS } from "./externs/device";
+import { browserHaptics, createHaptics } from "./externs/haptics";
 import { diagnosticLog } from "./externs/log";
+import { installNativeShell } from "./externs/nativeShell";
 import { offlineCopy } from "./externs/offlineCopy";
 import { decodePictureWithCanvas } from "./externs/pictureDecoder";
 import { elementAudio, soundUrl, webAudio } from "./externs/platformAudio";
@@ -53,6 +56,9 @@ declare global {
   }
 }
 
+// Inside the store apps the bridge must stand before anything asks for it.
+await installNativeShell();
+
 const clock = browserClock();
 const zones = findZones();
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
@@ -77,13 +83,16 @@ window.inAppShell = shellPresent();
 const back = backButton(window, getBridge(), window.inAppShell);
 const storage = safeStorage(() => window.localStorage);
 const platformAudio = webAudio() ?? elementAudio();
-const sound = createSound({
-  media: () => getBridge()?.media,
-  android: inAndroid(device),
-  platform: platformAudio,
-  random: clock.random,
-  log: diagnosticLog,
-});
+const sound = withHaptics(
+  createSound({
+    media: () => getBridge()?.media,
+    android: inAndroid(device),
+    platform: platformAudio,
+    random: clock.random,
+    log: diagnosticLog,
+  }),
+  createHaptics({ bridge: getBridge, ...browserHaptics(), log: diagnosticLog }),
+);
 installSoundSwitch(byId("sound_toggle") as HTMLButtonElement, storage, sound.setMuted);
 // Browsers start audio suspended: wake it on the first press or key, and when the page shows again.
 const wakeAudio = () => platformAudio?.resume();

@@ -8,7 +8,10 @@ export interface Settings {
   /** The app store's web address; the store page is `${storeUrl}/store/apps/details?id=${storeAppId}`. */
   storeUrl: string;
   storeAppId: string;
-  /** Ad network publisher identifier and interstitial unit identifier. */
+  /**
+   * Ad network publisher identifier and interstitial unit identifier. The defaults are the
+   * network's published test identifiers, so a build never shows real ads by accident.
+   */
   adPublisherId: string;
   adInterstitialId: string;
   /** Web-analytics property identifier, used outside the phone shell. */
@@ -25,8 +28,8 @@ export const settings: Settings = {
   makerUrl: pick(env.VITE_MAKER_URL, "www.brunzeljewels.example"),
   storeUrl: pick(env.VITE_STORE_URL, "https://play.google.com"),
   storeAppId: pick(env.VITE_STORE_APP_ID, "com.brunzel.jewels"),
-  adPublisherId: pick(env.VITE_AD_PUBLISHER_ID, "pub-0000000000000000"),
-  adInterstitialId: pick(env.VITE_AD_INTERSTITIAL_ID, "ca-app-pub-0000000000000000/0000000000"),
+  adPublisherId: pick(env.VITE_AD_PUBLISHER_ID, "pub-3940256099942544"),
+  adInterstitialId: pick(env.VITE_AD_INTERSTITIAL_ID, "ca-app-pub-3940256099942544/1033173712"),
   analyticsId: pick(env.VITE_ANALYTICS_ID, "UA-00000000-0"),
 };
 

@@ -63,6 +63,17 @@ describe("usage reports", () => {
     ]);
   });
 
+  it("go to the command queue inside a shell that has no analytics service", () => {
+    const { r, queue } = reports({ shell: { closeApp: () => {} } });
+    r.userTrack("button", "bt_giveup", "Level", 2);
+    vi.advanceTimersByTime(100);
+    expect(queue).toEqual([
+      ["_setAccount", "UA-12345678-1"],
+      ["_trackPageview"],
+      ["_trackEvent", "button", "bt_giveup", "Level", 2],
+    ]);
+  });
+
   it("ignores a missing queue and sets up the account with the next report that can leave", () => {
     const { r } = reports({ queue: undefined });
     r.userTrackScreen("Start");

@@ -46,6 +46,9 @@ export function createReports(deps: AnalyticsDeps): Reports & { readonly gaqOk: 
     queue.push(command);
   };
 
+  // A shell without an analytics service (the store apps have none) leaves the reports to the queue.
+  const shellAnalytics = () => deps.inAppShell() && deps.bridge()?.analytics !== undefined;
+
   const later = (send: () => void) => {
     if (!deps.device.isOnline()) return;
     deps.clock.setTimeout(() => {
@@ -63,13 +66,13 @@ export function createReports(deps: AnalyticsDeps): Reports & { readonly gaqOk: 
     },
     userTrack(category, action, label, value) {
       later(() =>
-        deps.inAppShell()
+        shellAnalytics()
           ? trackEventAppShell(category, action, label, value)
           : push(["_trackEvent", category, action, label, value]),
       );
     },
     userTrackScreen(title) {
-      later(() => (deps.inAppShell() ? trackViewAppShell(title) : push(["_trackPageview", title])));
+      later(() => (shellAnalytics() ? trackViewAppShell(title) : push(["_trackPageview", title])));
     },
   };
 }

@@ -88,6 +88,9 @@ export interface ShellAnalytics {
   setCurrentScreen(name: string): void;
 }
 
+/** A felt answer: a short tap, a stronger knock, a long buzz. */
+export type HapticKind = "tap" | "strong" | "long";
+
 export interface ShellBridge {
   media?: ShellMedia;
   /** A picture of the current screen as a data URI, at a JPEG quality from 1 to 100. */
@@ -104,6 +107,8 @@ export interface ShellBridge {
   onBackButton?(handler: () => void): void;
   /** Closes the app. */
   closeApp?(): void;
+  /** Plays a felt answer on the phone's haptic engine. */
+  haptic?(kind: HapticKind): void;
 }
 
 declare global {

@@ -39,7 +39,7 @@ export function installSoundSwitch(
     button.replaceChildren(speaker(button.ownerDocument, muted));
   };
   button.type = "button";
-  button.setAttribute("aria-label", "Mute sound");
+  button.setAttribute("aria-label", "Mute sound and vibration");
   setMuted(muted);
   show();
   button.addEventListener("click", () => {

@@ -94,11 +94,15 @@ async function makeExplosion(): Promise<void> {
   write(join(IMAGES, "anim/explosion.png"), await encodePalettePng(img, 256, 96));
 }
 
-/** A few of the game's jewels on a purple glow; `maskable` fills the whole square and keeps the art in the safe zone. */
-async function makeAppIcon(
+/**
+ * A few of the game's jewels on a purple glow; `maskable` fills the whole square and keeps the art in the safe
+ * zone, shrunk by `artScale` (an Android launcher's zone is smaller than a web app's).
+ */
+export async function makeAppIcon(
   size: number,
   maskable: boolean,
   picks: Array<{ plan: JewelPlan; lightness: number }>,
+  artScale = maskable ? 0.7 : 1,
 ): Promise<Buffer> {
   const k = size / 512;
   const bg = maskable
@@ -119,8 +123,8 @@ async function makeAppIcon(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512"><defs>` +
     `<radialGradient id="g" cx="0.5" cy="0.42" r="0.7"><stop offset="0" stop-color="#8a3fd1"/>` +
     `<stop offset="0.55" stop-color="#4a1b82"/><stop offset="1" stop-color="#1c0836"/></radialGradient></defs>` +
-    `${bg}<g transform="translate(256 256) scale(${maskable ? 0.7 : 1}) translate(-256 -256)">${sparkles}</g></svg>`;
-  const scale = maskable ? 0.7 : 1;
+    `${bg}<g transform="translate(256 256) scale(${artScale}) translate(-256 -256)">${sparkles}</g></svg>`;
+  const scale = artScale;
   const layout = [
     { x: 140, y: 176, s: 170 },
     { x: 372, y: 176, s: 170 },
@@ -183,7 +187,7 @@ async function makeContactSheet(tuned: TunedJewel[], plans: JewelPlan[]): Promis
 }
 
 /** Jewels shown on the app icon: a violet heart, an orange star and a red round gem. */
-const ICON_JEWELS: readonly number[] = [29, 52, 104];
+export const ICON_JEWELS: readonly number[] = [29, 52, 104];
 
 function pickIconJewels(
   plans: JewelPlan[],

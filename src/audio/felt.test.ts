@@ -1,0 +1,69 @@
+import { describe, expect, it } from "vitest";
+import type { HapticKind } from "../externs/haptics";
+import type { PlatformAudio, PlatformTrack } from "../externs/platformAudio";
+import { seededRandom } from "../testkit";
+import { withHaptics } from "./felt";
+import { createSound } from "./sound";
+import {
+  SOUND_AMAZING,
+  SOUND_ERROR,
+  SOUND_EXCELLENT,
+  SOUND_GAME_OVER,
+  SOUND_GREAT,
+  SOUND_MOVE,
+} from "./soundTable";
+
+function felt() {
+  const played: string[] = [];
+  const platform: PlatformAudio = {
+    play: (name) => played.push(name),
+    startTrack: () => ({ pause: () => {} }) as unknown as PlatformTrack,
+    setMuted: () => {},
+    resume: () => {},
+    loadAll: () => {},
+  };
+  const sound = createSound({
+    media: () => undefined,
+    android: false,
+    platform,
+    random: seededRandom(3),
+    log: () => {},
+  });
+  const kinds: HapticKind[] = [];
+  const s = withHaptics(sound, { play: (kind) => kinds.push(kind) });
+  return { s, kinds, played };
+}
+
+describe("the felt sounds", () => {
+  it.each([
+    [SOUND_GREAT, ["strong"]],
+    [SOUND_EXCELLENT, ["strong"]],
+    [SOUND_GAME_OVER, ["long"]],
+    [SOUND_MOVE, []],
+    [SOUND_ERROR, []],
+    [SOUND_AMAZING, []],
+  ])("%s is heard and felt as %j", (name, expected) => {
+    const { s, kinds, played } = felt();
+    s.playSound(name, 1);
+    expect(played).toEqual([name]);
+    expect(kinds).toEqual(expected);
+  });
+
+  it("a standing swap's chew taps", () => {
+    const { s, kinds, played } = felt();
+    s.playSoundChew();
+    expect(played).toHaveLength(1);
+    expect(kinds).toEqual(["tap"]);
+  });
+
+  it("the sound switch stills them with the sounds, and lets them back", () => {
+    const { s, kinds } = felt();
+    s.setMuted(true);
+    s.playSound(SOUND_GAME_OVER, 1);
+    s.playSoundChew();
+    expect(kinds).toEqual([]);
+    s.setMuted(false);
+    s.playSoundChew();
+    expect(kinds).toEqual(["tap"]);
+  });
+});

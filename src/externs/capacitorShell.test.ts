@@ -1,0 +1,381 @@
+import { Directory } from "@capacitor/filesystem";
+import { ImpactStyle } from "@capacitor/haptics";
+import { AdmobConsentStatus } from "@capacitor-community/admob";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { pressButton } from "../flow/buttons";
+import { startCritical } from "../flow/critical";
+import { createSharing } from "../flow/share";
+import { initEngine } from "../flow/startup";
+import { makeTestGame } from "../testkit";
+import { createAds } from "./ads";
+import { backButton } from "./backButton";
+import {
+  createCapacitorBridge,
+  interstitialUnit,
+  SHARED_PICTURE,
+  type ShellPlugins,
+  SPLASH_LONGEST_MS,
+  TEST_INTERSTITIAL,
+} from "./capacitorShell";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+const PICTURE = "data:image/jpeg;base64,/9j/AAAA";
+const UNIT = "ca-app-pub-1234567890123456/9876543210";
+
+type Calls = [string, ...unknown[]][];
+
+/** Plugins that note every call; `fail` names the calls that reject. */
+function fakePlugins(options: { fail?: string[]; consent?: AdmobConsentStatus; activityType?: string } = {}) {
+  const calls: Calls = [];
+  const listeners = new Map<string, (info?: unknown) => void>();
+  const answer =
+    <T>(name: string, value: T) =>
+    (...args: unknown[]): Promise<T> => {
+      calls.push([name, ...args]);
+      return options.fail?.includes(name)
+        ? Promise.reject(new Error(`${name} broke`))
+        : Promise.resolve(value);
+    };
+  const listen = (name: string) => (event: string, listener: (info?: unknown) => void) => {
+    listeners.set(event, listener);
+    return answer(name, {})(event);
+  };
+  const plugins: ShellPlugins = {
+    app: { addListener: listen("app.addListener"), exitApp: answer("app.exitApp", undefined) },
+    splash: { hide: answer("splash.hide", undefined) },
+    share: { share: answer("share.share", { activityType: options.activityType }) },
+    filesystem: { writeFile: answer("filesystem.writeFile", { uri: "file:///cache/brunzel-jewels.jpg" }) },
+    review: {
+      requestReview: answer("review.requestReview", undefined),
+      openAppStore: answer("review.openAppStore", undefined),
+    },
+    admob: {
+      initialize: answer("admob.initialize", undefined),
+      requestConsentInfo: answer("admob.requestConsentInfo", {
+        status: options.consent ?? AdmobConsentStatus.NOT_REQUIRED,
+        isConsentFormAvailable: true,
+      }),
+      showConsentForm: answer("admob.showConsentForm", {}),
+      prepareInterstitial: answer("admob.prepareInterstitial", {}),
+      showInterstitial: answer("admob.showInterstitial", undefined),
+      addListener: listen("admob.addListener"),
+    },
+    haptics: { impact: answer("haptics.impact", undefined), vibrate: answer("haptics.vibrate", undefined) },
+  };
+  return { plugins, calls, listeners };
+}
+
+function shell(options: Parameters<typeof fakePlugins>[0] & { platform?: string } = {}) {
+  const fake = fakePlugins(options);
+  const log: string[] = [];
+  const bridge = createCapacitorBridge(fake.plugins, {
+    platform: options.platform ?? "android",
+    log: (line) => log.push(line),
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+  });
+  const names = () => fake.calls.map(([name]) => name);
+  return { ...fake, bridge, log, names };
+}
+
+const sheet = {
+  message: "Brunzel!?!?!",
+  subject: "Brunzel!?!?!",
+  files: [PICTURE],
+  url: "https://store.example/store/apps/details?id=app",
+  chooserTitle: "Pick an app",
+  iPadCoordinates: "0,0,0,0",
+};
+
+describe("the Capacitor shell's members", () => {
+  it("hands the back button to the game's handler and closes the app with exitApp", async () => {
+    const { bridge, calls, listeners } = shell();
+    const handler = vi.fn();
+    bridge.onBackButton?.(handler);
+    listeners.get("backButton")?.({ canGoBack: true });
+    bridge.closeApp?.();
+    await settle();
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([["app.addListener", "backButton"], ["app.exitApp"]]);
+  });
+
+  it("starts the game at once on the ready signal, starts the ad network and hides the splash at the first probe", async () => {
+    const { bridge, names } = shell();
+    const start = vi.fn();
+    bridge.onReady?.(start);
+    expect(start).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(names()).toEqual(["admob.initialize", "admob.requestConsentInfo"]);
+    await expect(
+      bridge.share?.canShareVia("anythinghere", { message: "", subject: "", image: "", link: "" }),
+    ).rejects.toEqual({ packages: [] });
+    await bridge.share
+      ?.canShareVia("facebook", { message: "", subject: "", image: "", link: "" })
+      .catch(() => {});
+    vi.advanceTimersByTime(SPLASH_LONGEST_MS);
+    expect(names().filter((n) => n === "splash.hide")).toHaveLength(1);
+  });
+
+  it("hides the splash after a while when no probe ever comes", () => {
+    const { bridge, names } = shell();
+    bridge.onReady?.(() => {});
+    vi.advanceTimersByTime(SPLASH_LONGEST_MS - 1);
+    expect(names()).not.toContain("splash.hide");
+    vi.advanceTimersByTime(1);
+    expect(names()).toContain("splash.hide");
+  });
+
+  it.each([
+    [AdmobConsentStatus.REQUIRED, true],
+    [AdmobConsentStatus.OBTAINED, false],
+    [AdmobConsentStatus.NOT_REQUIRED, false],
+  ])("shows the consent form when the network says consent is %s: %s", async (consent, shown) => {
+    const { bridge, names } = shell({ consent });
+    await bridge.ads?.loadInterstitial(UNIT);
+    expect(names().includes("admob.showConsentForm")).toBe(shown);
+    expect(names().at(-1)).toBe("admob.prepareInterstitial");
+  });
+
+  it.each([
+    ["android", UNIT, UNIT, false],
+    ["ios", UNIT, UNIT, false],
+    ["android", TEST_INTERSTITIAL.android, TEST_INTERSTITIAL.android, true],
+    ["ios", TEST_INTERSTITIAL.android, TEST_INTERSTITIAL.ios, true],
+  ])("on %s loads the unit %s as %s, test ads %s", async (platform, unit, adId, isTesting) => {
+    const { bridge, calls } = shell({ platform });
+    await bridge.ads?.loadInterstitial(unit);
+    await bridge.ads?.showInterstitial();
+    expect(calls.slice(-2)).toEqual([
+      ["admob.prepareInterstitial", { adId, isTesting }],
+      ["admob.showInterstitial"],
+    ]);
+    expect(interstitialUnit(unit, platform)).toBe(adId);
+  });
+
+  it("starts the ad network only once for the ready signal and every load", async () => {
+    const { bridge, names } = shell();
+    bridge.onReady?.(() => {});
+    await bridge.ads?.loadInterstitial(UNIT);
+    await bridge.ads?.loadInterstitial(UNIT);
+    expect(names().filter((n) => n === "admob.initialize")).toHaveLength(1);
+  });
+
+  it("subscribes the game's handler to the interstitial's loaded event", async () => {
+    const { bridge, listeners } = shell();
+    const handler = vi.fn();
+    bridge.ads?.onInterstitialLoaded(handler);
+    listeners.get("interstitialAdLoaded")?.({ adUnitId: UNIT });
+    expect(handler).toHaveBeenCalledWith({ adUnitId: UNIT });
+  });
+
+  it("writes the picture to the cache folder and shares it as a file with the message, subject and link", async () => {
+    const { bridge, calls } = shell({ activityType: "com.whatsapp" });
+    await expect(bridge.share?.shareWithOptions(sheet)).resolves.toEqual({
+      app: "com.whatsapp",
+      completed: true,
+    });
+    expect(calls).toEqual([
+      ["filesystem.writeFile", { path: SHARED_PICTURE, data: "/9j/AAAA", directory: Directory.Cache }],
+      [
+        "share.share",
+        {
+          title: sheet.subject,
+          text: sheet.message,
+          url: sheet.url,
+          files: ["file:///cache/brunzel-jewels.jpg"],
+          dialogTitle: "Pick an app",
+        },
+      ],
+    ]);
+  });
+
+  it("answers a share whose receiving app the system does not name with no record, which counts as completed", async () => {
+    const { bridge } = shell({ activityType: "" });
+    await expect(bridge.share?.shareWithOptions(sheet)).resolves.toBeUndefined();
+  });
+
+  it.each(["shareViaWhatsApp", "shareViaInstagram", "shareViaTwitter"] as const)(
+    "refuses %s",
+    async (name) => {
+      const { bridge, calls } = shell();
+      await expect(bridge.share?.[name]("m", PICTURE, "l")).rejects.toThrow();
+      expect(calls).toEqual([]);
+    },
+  );
+
+  it("asks for the in-app review, and opens the store page when the review cannot be asked", async () => {
+    const asked = shell();
+    asked.bridge.openStoreReview?.();
+    await settle();
+    expect(asked.names()).toEqual(["review.requestReview"]);
+    const refused = shell({ fail: ["review.requestReview"] });
+    refused.bridge.openStoreReview?.();
+    await settle();
+    expect(refused.names()).toEqual(["review.requestReview", "review.openAppStore"]);
+    expect(refused.log).toEqual([]);
+  });
+
+  it.each([
+    ["tap", ["haptics.impact", { style: ImpactStyle.Light }]],
+    ["strong", ["haptics.impact", { style: ImpactStyle.Heavy }]],
+    ["long", ["haptics.vibrate", { duration: 400 }]],
+  ] as const)("plays the %s haptic", (kind, call) => {
+    const { bridge, calls } = shell();
+    bridge.haptic?.(kind);
+    expect(calls).toEqual([call]);
+  });
+});
+
+describe("a Capacitor plugin that fails", () => {
+  it.each([
+    ["app.addListener", (b: ReturnType<typeof shell>["bridge"]) => b.onBackButton?.(() => {})],
+    ["app.exitApp", (b: ReturnType<typeof shell>["bridge"]) => b.closeApp?.()],
+    [
+      "splash.hide",
+      (b: ReturnType<typeof shell>["bridge"]) => {
+        b.onReady?.(() => {});
+        vi.advanceTimersByTime(SPLASH_LONGEST_MS);
+      },
+    ],
+    ["admob.initialize", (b: ReturnType<typeof shell>["bridge"]) => b.onReady?.(() => {})],
+    ["admob.addListener", (b: ReturnType<typeof shell>["bridge"]) => b.ads?.onInterstitialLoaded(() => {})],
+    ["haptics.impact", (b: ReturnType<typeof shell>["bridge"]) => b.haptic?.("tap")],
+    ["review.openAppStore", (b: ReturnType<typeof shell>["bridge"]) => b.openStoreReview?.()],
+  ])("%s: the member returns, writes one line to the log and throws nothing", async (broken, use) => {
+    const { bridge, log } = shell({
+      fail: broken === "review.openAppStore" ? [broken, "review.requestReview"] : [broken],
+    });
+    expect(() => use(bridge)).not.toThrow();
+    await settle();
+    expect(log).toHaveLength(1);
+    expect(log[0]).toContain("broke");
+  });
+
+  it("keeps the ads going when the consent request fails, with one line in the log", async () => {
+    const { bridge, log, names } = shell({ fail: ["admob.requestConsentInfo"] });
+    await bridge.ads?.loadInterstitial(UNIT);
+    expect(names().at(-1)).toBe("admob.prepareInterstitial");
+    expect(log).toEqual(["ad consent: Error: admob.requestConsentInfo broke"]);
+  });
+
+  it.each([["admob.initialize"], ["admob.prepareInterstitial"]])(
+    "%s: the interstitial's load rejects",
+    async (broken) => {
+      const { bridge } = shell({ fail: [broken] });
+      await expect(bridge.ads?.loadInterstitial(UNIT)).rejects.toThrow("broke");
+    },
+  );
+
+  it("admob.showInterstitial: the show rejects", async () => {
+    const { bridge } = shell({ fail: ["admob.showInterstitial"] });
+    await expect(bridge.ads?.showInterstitial()).rejects.toThrow("broke");
+  });
+
+  it.each([["filesystem.writeFile"], ["share.share"]])("%s: the share sheet rejects", async (broken) => {
+    const { bridge } = shell({ fail: [broken] });
+    await expect(bridge.share?.shareWithOptions(sheet)).rejects.toThrow("broke");
+  });
+
+  it("rejects a share whose picture is not a data URI, before touching the plugins", async () => {
+    const { bridge, calls } = shell();
+    await expect(bridge.share?.shareWithOptions({ ...sheet, files: ["images/life.png"] })).rejects.toThrow(
+      "data URI",
+    );
+    expect(calls).toEqual([]);
+  });
+});
+
+describe("the game on the Capacitor shell", () => {
+  /** A test game whose ads, back button and share are the real ones, on the shell with fake plugins. */
+  function gameOnShell(options: Parameters<typeof shell>[0] = {}) {
+    const s = shell(options);
+    const game = makeTestGame();
+    const getBridge = () => s.bridge;
+    const ads = createAds(getBridge, UNIT, (line) => s.log.push(line));
+    const back = backButton(window, s.bridge, true);
+    const sharing = createSharing(game, {
+      share: () => s.bridge.share,
+      facebook: () => undefined,
+      screenshot: () => Promise.resolve(PICTURE),
+      openStoreReview: () => s.bridge.openStoreReview?.(),
+      storePageLink: sheet.url,
+      log: (line) => s.log.push(line),
+    });
+    Object.assign(game.services, {
+      saveLevelScreenshotURI: (done: () => void) => sharing.saveLevelScreenshotURI(done),
+      createShareButtons: () => sharing.createShareButtons(),
+      buildShareButtons: (caption: string) => sharing.buildShareButtons(caption),
+      shareBrunzels: (network: string) => sharing.shareBrunzels(network),
+      appRate: () => sharing.appRate(),
+      initAds: (publisherId: string, unitId: string) => ads.initAds(publisherId, unitId),
+      showInterstitialAd: () => ads.showInterstitialAd(),
+      onBackButton: (handler: () => void) => back.install(handler),
+      closeApp: () => back.closeApp(),
+    });
+    s.bridge.onReady?.(() => initEngine(game, false));
+    return { ...s, game };
+  }
+
+  async function gameOver(lives: number, options: Parameters<typeof shell>[0] = {}) {
+    const on = gameOnShell(options);
+    on.game.state.lives = lives;
+    on.game.state.gameInitOk = true;
+    on.game.services.createShareButtons();
+    startCritical(on.game);
+    vi.advanceTimersByTime(10_000);
+    await settle();
+    return on;
+  }
+
+  it("shows an interstitial of the settings' unit at a game over with lives left, under the one share button", async () => {
+    const { game, calls } = await gameOver(3);
+    expect(calls.slice(-2)).toEqual([
+      ["admob.prepareInterstitial", { adId: UNIT, isTesting: false }],
+      ["admob.showInterstitial"],
+    ]);
+    expect(game.overlay.lines().map((l) => l.text)).toEqual([
+      "Game Over",
+      "0 points",
+      "Invite a friend to continue",
+      "Give Up",
+    ]);
+  });
+
+  it("completes a share from the game-over screen and plays on", async () => {
+    const { game, names } = await gameOver(3, { activityType: "com.whatsapp" });
+    pressButton(game, "bt_continue_in_that_level");
+    await settle();
+    expect(names()).toContain("share.share");
+    expect(game.state).toMatchObject({ game_over: false, lives: 2, currentTimeToGameOver: 30_000 });
+    expect(game.overlay.lines()).toEqual([]);
+  });
+
+  it("keeps the game-over screen when the share sheet is dismissed", async () => {
+    const { game, log } = await gameOver(3, { fail: ["share.share"] });
+    pressButton(game, "bt_continue_in_that_level");
+    await settle();
+    expect(game.state.game_over).toBe(true);
+    expect(log).toContain("Sharing failed with message: Error: share.share broke");
+  });
+
+  it("shows the exit offer at the back button, and Exit closes the app", async () => {
+    const { game, listeners, names } = gameOnShell();
+    await settle();
+    listeners.get("backButton")?.();
+    expect(game.overlay.lines().map((l) => l.text)).toEqual(["Exit"]);
+    pressButton(game, "bt_exit");
+    await settle();
+    expect(names()).toContain("app.exitApp");
+  });
+
+  it("goes on with no ad when the ad network will not start", async () => {
+    const { game, log } = await gameOver(3, { fail: ["admob.initialize"] });
+    expect(game.overlay.lines().map((l) => l.text)).toContain("Give Up");
+    expect(log.some((l) => l.includes("admob.initialize broke"))).toBe(true);
+  });
+});
