@@ -5,7 +5,7 @@
  */
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { JEWEL_WILDCARD } from "./engine/constants";
-import { countLegalMoves } from "./engine/moves";
+import { countLegalMoves, swapMakesRun } from "./engine/moves";
 import { trySwap } from "./engine/swap";
 import { pressButton } from "./flow/buttons";
 import { dealNewBoard } from "./flow/deal";
@@ -107,9 +107,7 @@ it(`plays ${BOARDS} boards with random swaps, keeping the board model sound`, { 
         ]) {
           if (r2 > 7 || c2 > 7) continue;
           all.push([r, c, r2, c2]);
-          const t = tab.map((row) => [...row]);
-          [t[r][c], t[r2][c2]] = [t[r2][c2], t[r][c]];
-          if (hasRunOfThree(t)) legal.push([r, c, r2, c2]);
+          if (swapMakesRun(tab, r, c, r2, c2)) legal.push([r, c, r2, c2]);
         }
       }
     }

@@ -1,20 +1,6 @@
 import type { Game } from "./game";
 import { LEVEL_SIZE, MAX_LIVES } from "./state";
-
-/** Every key the game stores; keys have no prefix. */
-export const KEYS = {
-  level: "level",
-  difficulty: "difficulty",
-  score: "score",
-  combo: "combo",
-  bestScore: "best_score",
-  bestCombo: "best_combo",
-  lives: "lives",
-  gameGiveUpTime: "gameGiveUpTime",
-  currentRandomLevel: "currentRandomLevel",
-  abTestEndLevelSounds: "abTestEndLevelSounds",
-  guid: "guid",
-} as const;
+import { KEYS } from "./storedKeys";
 
 const LAST_LEVEL = 343;
 
