@@ -34,11 +34,7 @@ function colourBombCheck(ctx: EngineContext): boolean {
     board.toRemove[bomb.row][bomb.col] = true;
     found = true;
     values.multiplier += 1;
-    if (values.multiplier > values.combo) {
-      values.combo = values.multiplier;
-      ctx.view.showCombo(values.combo);
-    }
-    ctx.emit({ type: "colourBombSetOff" });
+    ctx.emit({ type: "colourBombSetOff", multiplier: values.multiplier });
   }
   return found;
 }
@@ -48,16 +44,17 @@ function removeMarked(ctx: EngineContext): LabelHandle | null {
   const { board, values, view } = ctx;
   const points = 10 * values.multiplier;
   let last: LabelHandle | null = null;
+  let scored = 0;
   for (let r = 0; r < N_ROWS; r++) {
     for (let c = 0; c < N_COLS; c++) {
       if (!board.toRemove[r][c]) continue;
       const jewel = removeJewelAt(board, r, c);
       if (jewel) view.fadeOut(jewel, FADE_OUT);
       last = view.addScoreLabel(r, c, points);
-      values.score += points;
+      scored += points;
     }
   }
-  view.showScore(values.score);
+  ctx.emit({ type: "scored", points: scored });
   return last;
 }
 

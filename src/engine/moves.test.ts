@@ -25,7 +25,7 @@ function search(rows: string[], setup: (g: ReturnType<typeof makeTestGame>) => v
     updateLivesIndicator: vi.spyOn(flow, "updateLivesIndicator"),
   };
   const moves = findLegalMoves(game.board);
-  applyLegalMoves(game.engine, moves);
+  applyLegalMoves(game.ctx, moves);
   const found = moves.count > 0;
   return { game, found, spies, count: countLegalMoves(game.board.codes, game.board.trialCodes) };
 }

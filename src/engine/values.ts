@@ -4,11 +4,6 @@ import type { Jewel } from "./board";
 export interface EngineValues {
   /** One more for each run and each colour bomb that goes off; each removed jewel scores 10 x multiplier. */
   multiplier: number;
-  score: number;
-  /** The highest multiplier reached since the last reset. */
-  combo: number;
-  bestScore: number;
-  bestCombo: number;
   /** A press is under way and can still become a drag swap. */
   pressActive: boolean;
   /** Swaps are locked while a swap and its cascade resolve. */
@@ -29,10 +24,6 @@ export interface EngineValues {
 export function createEngineValues(): EngineValues {
   return {
     multiplier: 0,
-    score: 0,
-    combo: 0,
-    bestScore: 0,
-    bestCombo: 0,
     pressActive: false,
     inputLocked: false,
     hintMode: false,

@@ -17,7 +17,8 @@ export function readInteger(text: string | null): number | null {
  * key's default (a "difficulty" to the start of the level it belongs to).
  */
 export function loadGameData(game: Game): void {
-  const { state, values, storage } = game;
+  const { state, storage } = game;
+  const values = state;
   const read = (key: string, valid: (n: number) => boolean): number | null => {
     const n = readInteger(storage.getItem(key));
     return n !== null && valid(n) ? n : null;
@@ -36,7 +37,8 @@ export function loadGameData(game: Game): void {
 
 /** Stores the progress record, key by key in its order. */
 export function saveGameData(game: Game): void {
-  const { state, values, storage } = game;
+  const { state, storage } = game;
+  const values = state;
   storage.setItem(KEYS.level, String(state.level));
   storage.setItem(KEYS.difficulty, String(state.difficulty));
   storage.setItem(KEYS.score, String(values.score));
