@@ -65,6 +65,7 @@ it(`plays ${BOARDS} boards with random swaps, keeping the board model sound`, { 
   /** A new board starts with nothing of the last one still pending but its own fall-in. */
   const dealt = () => {
     expect(vi.getTimerCount()).toBe(1);
+    expect(game.engine.timeline.pending().map((t) => t.name)).toEqual(["fall-in"]);
     vi.advanceTimersByTime(1921);
     boards++;
   };

@@ -60,7 +60,7 @@ function removeMarked(ctx: EngineContext): LabelHandle | null {
 
 /** The board is still: unlock input with the fast-move and hint timers, or end the level. */
 export function comeToRest(ctx: EngineContext): void {
-  const { values, clock } = ctx;
+  const { values, timeline } = ctx;
   values.atRest = true;
   const moves = findLegalMoves(ctx.board);
   applyLegalMoves(ctx, moves);
@@ -69,22 +69,22 @@ export function comeToRest(ctx: EngineContext): void {
     return;
   }
   values.inputLocked = false;
-  clock.clearTimeout(values.fastMoveTimer);
-  values.fastMoveTimer = clock.setTimeout(() => {
+  timeline.cancel(values.fastMoveTimer);
+  values.fastMoveTimer = timeline.after("fast-move", FAST_MOVE_DELAY, () => {
     values.fastMoveTimer = null;
     values.multiplier = 0;
-  }, FAST_MOVE_DELAY);
-  clock.clearTimeout(values.hintTimer);
-  values.hintTimer = clock.setTimeout(() => {
+  });
+  timeline.cancel(values.hintTimer);
+  values.hintTimer = timeline.after("hint", HINT_DELAY, () => {
     values.hintTimer = null;
     values.hintMode = true;
     applyLegalMoves(ctx, findLegalMoves(ctx.board));
-  }, HINT_DELAY);
+  });
 }
 
 /** One pass of the resolution cycle over the whole board; true when it found something to remove. */
 export function resolvePass(ctx: EngineContext): boolean {
-  const { board, values, clock } = ctx;
+  const { board, values } = ctx;
   fillGrid(board.toRemove, false);
   fillGrid(board.inRowRun, false);
   fillGrid(board.inColumnRun, false);
@@ -101,7 +101,7 @@ export function resolvePass(ctx: EngineContext): boolean {
   if (colourBombCheck(ctx)) found = true;
 
   if (found) {
-    clock.clearTimeout(values.fastMoveTimer);
+    ctx.timeline.cancel(values.fastMoveTimer);
     values.fastMoveTimer = null;
     ctx.emit({ type: "passFound", pass });
     const lastLabel = removeMarked(ctx);
@@ -112,14 +112,16 @@ export function resolvePass(ctx: EngineContext): boolean {
         ctx.emit({ type: "passCleanedUp", pass });
       },
       CLEAN_UP_DELAY,
+      "clean-up",
     );
     later(
       ctx,
       () => {
         dropAndRefill(ctx);
-        later(ctx, () => resolvePass(ctx), NEXT_PASS_DELAY);
+        later(ctx, () => resolvePass(ctx), NEXT_PASS_DELAY, "next pass");
       },
       REFILL_DELAY,
+      "refill",
     );
   } else if (!values.moving && !values.partner) {
     comeToRest(ctx);

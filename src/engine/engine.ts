@@ -8,12 +8,13 @@ import {
   type ReadonlyGrid,
 } from "./board";
 import { N_COLS, N_ROWS } from "./constants";
-import { cancelTimeline, type EngineContext, type FlowPort, removeStateEverywhere } from "./context";
+import { type EngineContext, type FlowPort, removeStateEverywhere } from "./context";
 import { comeToRest, resolvePass } from "./cycle";
 import type { EngineEvent } from "./events";
 import { hideHint } from "./hints";
 import type { BoardView, Clock } from "./ports";
 import { NORMAL_LAYER, tapJewel, trySwap } from "./swap";
+import { createTimeline, type Timeline } from "./timeline";
 import { createEngineValues } from "./values";
 
 /** The layer of the jewel under the finger, above its neighbours. */
@@ -40,6 +41,8 @@ export interface BoardReader {
 /** The match engine's one front: the board's state stays behind it. */
 export interface MatchEngine {
   readonly board: BoardReader;
+  /** Every timer of this board; the flow adds the deal's fall-in. */
+  readonly timeline: Timeline;
   /** Ends the last board: no timer of it still due, no hint, no jewel; input stays locked until the first check. */
   clearBoard(): void;
   /** Places a dealt board (rows from the top, each row from the right), every jewel shown above the board; returns them in that order. */
@@ -78,7 +81,8 @@ export function engineContext(engine: MatchEngine): EngineContext {
 
 export function createEngine(deps: EngineDeps, board: BoardModel = createBoard()): MatchEngine {
   const values = createEngineValues();
-  const ctx: EngineContext = { board, values, ...deps };
+  const timeline = createTimeline(deps.clock);
+  const ctx: EngineContext = { board, values, timeline, ...deps };
   let pressRow = 0;
   let pressCol = 0;
   let dragged = false;
@@ -90,14 +94,12 @@ export function createEngine(deps: EngineDeps, board: BoardModel = createBoard()
 
   const engine: MatchEngine = {
     board,
+    timeline,
     clearBoard() {
-      const { clock } = deps;
-      clock.clearTimeout(values.hintTimer);
+      // Nothing of the last board goes on: no fall-in, hint, fast-move, pass, refill or clean-up still due.
+      timeline.cancelAll();
       values.hintTimer = null;
-      // Nothing of the last board goes on: no fast-move timer, no pass, refill or clean-up still due.
-      clock.clearTimeout(values.fastMoveTimer);
       values.fastMoveTimer = null;
-      cancelTimeline(ctx);
       hideHint(ctx);
       clearBoard(board);
       deps.view.clearJewels();

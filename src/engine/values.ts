@@ -1,4 +1,5 @@
 import type { Jewel } from "./board";
+import type { TimerHandle } from "./timeline";
 
 /** The engine's running values. */
 export interface EngineValues {
@@ -13,12 +14,10 @@ export interface EngineValues {
   /** The jewel the player moves, and its partner. */
   moving: Jewel | null;
   partner: Jewel | null;
-  hintTimer: number | null;
-  fastMoveTimer: number | null;
+  hintTimer: TimerHandle | null;
+  fastMoveTimer: TimerHandle | null;
   /** The board is still and no pass is due: from the rest decision to the next swap or deal. */
   atRest: boolean;
-  /** The one-shot timers of the swap and the cascade under way, which a new deal cancels. */
-  pending: Set<number>;
 }
 
 export function createEngineValues(): EngineValues {
@@ -33,6 +32,5 @@ export function createEngineValues(): EngineValues {
     hintTimer: null,
     fastMoveTimer: null,
     atRest: false,
-    pending: new Set(),
   };
 }

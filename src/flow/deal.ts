@@ -39,8 +39,7 @@ export function dealNewBoard(game: Game): void {
   game.engine.clearBoard();
   game.page.onResize();
 
-  // An earlier fall-in still running belongs to a board that is gone.
-  clock.clearInterval(game.fallInTimer);
+  // An earlier fall-in still running belonged to the board that is gone: clearBoard cancelled it.
   game.fallInTimer = null;
   game.firstCheckPending = true;
   const serial = ++game.dealSerial;
@@ -52,16 +51,17 @@ export function dealNewBoard(game: Game): void {
   game.page.fetchForLater([...pictures, backgroundPicture(background), ...picturesForLater(state.level)]);
   const fallList = deal(game);
 
-  game.fallInTimer = clock.setInterval(() => {
+  const timeline = game.engine.timeline;
+  game.fallInTimer = timeline.every("fall-in", FALL_IN_TICK, () => {
     game.page.centrePageVertically();
     const jewel = fallList.pop();
     if (jewel) game.view.moveToCell(jewel);
     if (fallList.length === 0) {
-      clock.clearInterval(game.fallInTimer);
+      timeline.cancel(game.fallInTimer);
       game.fallInTimer = null;
       dealFinished(game, serial);
     }
-  }, FALL_IN_TICK);
+  });
 }
 
 /** A stored level state can offer fewer than three kinds; the deal then starts the level's own range. */

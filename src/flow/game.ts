@@ -1,6 +1,7 @@
 import type { FlowPort } from "../engine/context";
 import { createEngine, type MatchEngine } from "../engine/engine";
 import type { BoardView, Clock, OverlayLine, OverlayOps, OverlayState, SoundOps } from "../engine/ports";
+import type { TimerHandle } from "../engine/timeline";
 import type { KeyValueStorage } from "../externs/storage";
 import { createCourse } from "./course";
 import { engineListener } from "./feedback";
@@ -101,7 +102,7 @@ export interface Game extends GameDeps {
   port: FlowPort;
   course: Course;
   /** The fall-in timer of the deal under way, if any. */
-  fallInTimer: number | null;
+  fallInTimer: TimerHandle | null;
   /** A board has been dealt whose first check has not run yet. */
   firstCheckPending: boolean;
   /** Counts deals, so a late answer for a board that is gone is dropped. */
