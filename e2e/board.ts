@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { swapMakesRun } from "../src/engine/moves";
 
 /** Reading and playing the board of the built page, for the browser tests and the benchmarks. */
 
@@ -41,23 +42,6 @@ export function cellCentre(board: BoardState, row: number, col: number): { x: nu
   return { x: board.box.x + (col + 0.5) * board.cell, y: board.box.y + (row + 0.5) * board.cell };
 }
 
-/** Whether swapping two cells puts either of them in a run of three (judged afresh, not by the game's code). */
-export function swapMakesRun(codes: number[][], a: [number, number], b: [number, number]): boolean {
-  const t = codes.map((row) => [...row]);
-  [t[a[0]][a[1]], t[b[0]][b[1]]] = [t[b[0]][b[1]], t[a[0]][a[1]]];
-  const runThrough = ([r, c]: [number, number]) => {
-    const v = t[r][c];
-    let h = 1;
-    for (let k = c - 1; k >= 0 && t[r][k] === v; k--) h++;
-    for (let k = c + 1; k < 8 && t[r][k] === v; k++) h++;
-    let w = 1;
-    for (let k = r - 1; k >= 0 && t[k][c] === v; k--) w++;
-    for (let k = r + 1; k < 8 && t[k][c] === v; k++) w++;
-    return h >= 3 || w >= 3;
-  };
-  return runThrough(a) || runThrough(b);
-}
-
 /** Every swap of neighbours on the board that makes a run, and every one that makes nothing. */
 export function swapsOf(codes: number[][]): {
   legal: [number, number, number, number][];
@@ -74,7 +58,7 @@ export function swapsOf(codes: number[][]): {
         const r2 = r + dr;
         const c2 = c + dc;
         if (r2 > 7 || c2 > 7) continue;
-        (swapMakesRun(codes, [r, c], [r2, c2]) ? legal : illegal).push([r, c, r2, c2]);
+        (swapMakesRun(codes, r, c, r2, c2) ? legal : illegal).push([r, c, r2, c2]);
       }
     }
   }

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, inject } from "vitest";
 import { installSeededRandom, playLegalSwap } from "./board";
 import { launchChromium } from "./chromium";
 
-export { type BoardState, cellCentre, playLegalSwap, readBoard, swapMakesRun, swapsOf } from "./board";
+export { type BoardState, cellCentre, playLegalSwap, readBoard, swapsOf } from "./board";
 
 export const baseURL = (): string => inject("baseURL");
 

@@ -7,8 +7,6 @@ import { createSound } from "./audio/sound";
 import { EFFECT_SOUNDS, MUSIC_TRACKS } from "./audio/soundTable";
 import { calculateJewelsBrightness } from "./content/brightness";
 import { PAGE_PICTURES } from "./content/pictures";
-import { createBoard } from "./engine/board";
-import { createEngineValues } from "./engine/values";
 import { createAds } from "./externs/ads";
 import { createReports, trackStartAppShell } from "./externs/analytics";
 import { backButton } from "./externs/backButton";
@@ -117,8 +115,6 @@ const reports = createReports({
 });
 
 const game = createGame({
-  board: createBoard(),
-  values: createEngineValues(),
   state: createFlowState(),
   view,
   sound,
@@ -168,9 +164,9 @@ startUp(
       byId("zone_message").addEventListener("touchmove", (e) => e.preventDefault(), { passive: false });
     },
     installPointerInput: () => {
-      installPointerInput({ ctx: game.engine, view, onAnyPress: dismissExitOffer });
+      installPointerInput({ engine: game.engine, view, onAnyPress: dismissExitOffer });
       const cursor = installKeyboard({
-        ctx: game.engine,
+        engine: game.engine,
         view,
         onAnyPress: dismissExitOffer,
         status: document.getElementById("cursor_status"),

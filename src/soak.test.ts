@@ -5,8 +5,7 @@
  */
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { JEWEL_WILDCARD } from "./engine/constants";
-import { countLegalMoves } from "./engine/moves";
-import { trySwap } from "./engine/swap";
+import { countLegalMoves, swapMakesRun } from "./engine/moves";
 import { pressButton } from "./flow/buttons";
 import { dealNewBoard } from "./flow/deal";
 import { hasRunOfThree, makeTestGame, seededRandom, type TestGame } from "./testkit";
@@ -17,7 +16,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 function checkModel(game: TestGame): void {
-  const { board } = game;
+  const { board } = game.engine;
   let clicks = 0;
   let hints = 0;
   for (const row of board.jewels) {
@@ -35,12 +34,12 @@ function checkModel(game: TestGame): void {
 }
 
 function checkRest(game: TestGame): void {
-  const codes = game.board.codes;
+  const codes = game.engine.board.codes;
   if (codes.flat().includes(0)) throw new Error("an empty cell at rest");
   if (hasRunOfThree(codes)) throw new Error("a run of three at rest");
-  const moves = countLegalMoves(codes, game.board.trialCodes);
-  if (!game.state.gameOver && game.values.inputLocked !== (moves === 0)) {
-    throw new Error(`input ${game.values.inputLocked ? "locked" : "free"} with ${moves} moves`);
+  const moves = countLegalMoves(codes, game.engine.board.trialCodes);
+  if (!game.state.gameOver && game.engine.isLocked() !== (moves === 0)) {
+    throw new Error(`input ${game.engine.isLocked() ? "locked" : "free"} with ${moves} moves`);
   }
 }
 
@@ -49,7 +48,7 @@ function untilRest(game: TestGame): void {
   for (let t = 0; t < 30_000; t += 100) {
     vi.advanceTimersByTime(100);
     checkModel(game);
-    if (game.values.atRest || game.state.gameOver) return;
+    if (game.engine.isAtRest() || game.state.gameOver) return;
   }
   throw new Error("the board never came to rest");
 }
@@ -66,6 +65,7 @@ it(`plays ${BOARDS} boards with random swaps, keeping the board model sound`, { 
   /** A new board starts with nothing of the last one still pending but its own fall-in. */
   const dealt = () => {
     expect(vi.getTimerCount()).toBe(1);
+    expect(game.engine.timeline.pending().map((t) => t.name)).toEqual(["fall-in"]);
     vi.advanceTimersByTime(1921);
     boards++;
   };
@@ -89,14 +89,14 @@ it(`plays ${BOARDS} boards with random swaps, keeping the board model sound`, { 
       continue;
     }
     checkRest(game);
-    if (game.values.inputLocked) {
+    if (game.engine.isLocked()) {
       // The level is complete: on to the next one.
       levels++;
       pressButton(game, "bt_new_game");
       dealt();
       continue;
     }
-    const tab = game.board.codes;
+    const tab = game.engine.board.codes;
     const legal: [number, number, number, number][] = [];
     const all: [number, number, number, number][] = [];
     for (let r = 0; r < 8; r++) {
@@ -107,22 +107,19 @@ it(`plays ${BOARDS} boards with random swaps, keeping the board model sound`, { 
         ]) {
           if (r2 > 7 || c2 > 7) continue;
           all.push([r, c, r2, c2]);
-          const t = tab.map((row) => [...row]);
-          [t[r][c], t[r2][c2]] = [t[r2][c2], t[r][c]];
-          if (hasRunOfThree(t)) legal.push([r, c, r2, c2]);
+          if (swapMakesRun(tab, r, c, r2, c2)) legal.push([r, c, r2, c2]);
         }
       }
     }
     const pool = random() < 0.8 && legal.length > 0 ? legal : all;
     const [r1, c1, r2, c2] = pool[Math.floor(random() * pool.length)];
-    game.values.moving = game.board.jewels[r1][c1];
-    trySwap(game.engine, r1, c1, r2, c2);
+    game.engine.swap(r1, c1, r2, c2);
     swaps++;
     // Now and then the player waits long enough for a hint, or for the multiplier to lapse.
     if (random() < 0.1) vi.advanceTimersByTime(8000);
   }
   console.log(
-    `soak: ${boards} boards, ${swaps} swaps, ${levels} levels completed, ${gameOvers} game overs, ${waits} waits, score ${game.values.score}`,
+    `soak: ${boards} boards, ${swaps} swaps, ${levels} levels completed, ${gameOvers} game overs, ${waits} waits, score ${game.state.score}`,
   );
   expect(boards).toBeGreaterThanOrEqual(BOARDS);
   expect(swaps).toBeGreaterThan(BOARDS);

@@ -3,11 +3,13 @@
  * they were asked, and a game built on them with the platform's (fakeable) timers.
  */
 
-import type { Jewel, JewelState } from "./engine/board";
-import { createBoard, placeNewJewel } from "./engine/board";
+import type { BoardModel, Jewel, JewelState, ReadonlyGrid } from "./engine/board";
+import { placeNewJewel } from "./engine/board";
 import { JEWEL_WILDCARD } from "./engine/constants";
+import type { EngineContext } from "./engine/context";
+import { engineContext } from "./engine/engine";
 import type { BoardView, Clock, LabelHandle, SoundOps } from "./engine/ports";
-import { createEngineValues } from "./engine/values";
+import type { EngineValues } from "./engine/values";
 import { memoryStorage } from "./externs/storage";
 import { createGame, type Game, type PageOps } from "./flow/game";
 import { createFlowState } from "./flow/state";
@@ -132,6 +134,10 @@ export interface TestGame extends Game {
   overlay: ReturnType<typeof recordingOverlay>;
   page: ReturnType<typeof recordingPage>;
   storage: ReturnType<typeof memoryStorage>;
+  /** The engine's own tables behind its front, for the engine's tests and the board fixtures. */
+  ctx: EngineContext;
+  board: BoardModel;
+  values: EngineValues;
   reported: ViewCall[];
   servicesCalled: ViewCall[];
   /** The back-button handler the game installed, once it has. */
@@ -144,8 +150,6 @@ export function makeTestGame(
   const reported: ViewCall[] = [];
   const servicesCalled: ViewCall[] = [];
   const game: TestGame = createGame({
-    board: createBoard(),
-    values: createEngineValues(),
     state: createFlowState(),
     view: recordingView(),
     sound: recordingSound(),
@@ -180,13 +184,16 @@ export function makeTestGame(
     },
   }) as TestGame;
   game.pressBack = () => {};
+  game.ctx = engineContext(game.engine);
+  game.board = game.ctx.board;
+  game.values = game.ctx.values;
   game.reported = reported;
   game.servicesCalled = servicesCalled;
   return game;
 }
 
 /** Whether any row or column holds three equal codes in a row. */
-export function hasRunOfThree(tab: number[][]): boolean {
+export function hasRunOfThree(tab: ReadonlyGrid<number>): boolean {
   for (let r = 0; r < tab.length; r++) {
     for (let c = 0; c < tab[r].length; c++) {
       const v = tab[r][c];
@@ -207,7 +214,7 @@ export const BOMB_PICTURE_CODE = 42;
  * that makes no run, "1" to "9" that code, "*" a colour bomb (made from code 42).
  */
 export function setBoard(
-  game: Game,
+  game: TestGame,
   rows: string[],
   states: { fire?: [number, number][]; star?: [number, number][] } = {},
 ): void {
@@ -228,7 +235,7 @@ export function setBoard(
 }
 
 /** The cells marked for removal, as eight strings: "x" marked, "." not. */
-export function markedRows(game: Game): string[] {
+export function markedRows(game: TestGame): string[] {
   return game.board.toRemove.map((row) => row.map((m) => (m ? "x" : ".")).join(""));
 }
 
@@ -237,6 +244,6 @@ export function gameOn(rows: string[], states: Parameters<typeof setBoard>[2] = 
   const game = makeTestGame();
   setBoard(game, rows, states);
   let next = 100;
-  game.engine.flow.drawJewelCode = () => next++;
+  game.port.drawJewelCode = () => next++;
   return game;
 }

@@ -12,6 +12,7 @@ import { resolvePass } from "../src/engine/cycle";
 import { dropAndRefill } from "../src/engine/gravity";
 import { applyLegalMoves, countLegalMoves, findLegalMoves } from "../src/engine/moves";
 import type { BoardView } from "../src/engine/ports";
+import { createTimeline } from "../src/engine/timeline";
 import { createEngineValues } from "../src/engine/values";
 import { mulberry32 } from "../src/random";
 import { browserReport } from "./benchBrowser";
@@ -22,6 +23,14 @@ const nothing = () => {};
 const view = new Proxy({}, { get: () => () => ({}) }) as BoardView;
 
 function context(): EngineContext {
+  const clock = {
+    setTimeout: () => 0,
+    clearTimeout: nothing,
+    setInterval: () => 0,
+    clearInterval: nothing,
+    now: () => 0,
+    random,
+  };
   const flow: FlowPort = {
     gameOver: false,
     drawJewelCode: () => 1 + Math.floor(random() * 7),
@@ -33,14 +42,8 @@ function context(): EngineContext {
     values: createEngineValues(),
     view,
     emit: nothing,
-    clock: {
-      setTimeout: () => 0,
-      clearTimeout: nothing,
-      setInterval: () => 0,
-      clearInterval: nothing,
-      now: () => 0,
-      random,
-    },
+    clock,
+    timeline: createTimeline(clock),
     flow,
   };
 }
@@ -51,10 +54,14 @@ function randomBoard(ctx: EngineContext): void {
   }
 }
 
-/** The game's own pass, then the refill it schedules (the bench's clock never fires timers). */
+/**
+ * The game's own pass, then the refill it schedules (the bench's clock never fires timers,
+ * so the pass's timers are dropped as a new deal would drop them, not left to pile up).
+ */
 function onePass(ctx: EngineContext): void {
   resolvePass(ctx);
   dropAndRefill(ctx);
+  ctx.timeline.cancelAll();
 }
 
 function time(label: string, runs: number, setup: () => EngineContext, body: (ctx: EngineContext) => void) {

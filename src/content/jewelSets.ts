@@ -1,10 +1,11 @@
 import { MAX_JEWELS } from "../engine/constants";
 import type { KeyValueStorage } from "../externs/storage";
+import { KEYS } from "../flow/storedKeys";
 import { type BrightnessTable, isBrightnessTableComplete, jewelsBrightness } from "./brightness";
 
 export const LEVEL_SIZE = 9;
 export const MAX_BACKGROUNDS = 22;
-export const RANDOM_LEVEL_KEY = "currentRandomLevel";
+export const RANDOM_LEVEL_KEY = KEYS.currentRandomLevel;
 /** At or above this brightness a picture counts as bright. */
 export const BRIGHT_THRESHOLD = 127;
 

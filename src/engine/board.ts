@@ -19,6 +19,7 @@ export interface Jewel {
 }
 
 export type Grid<T> = T[][];
+export type ReadonlyGrid<T> = readonly (readonly T[])[];
 
 /** The board model: codes, the jewel on each cell, and the work grids of a pass and a move search. */
 export interface BoardModel {

@@ -12,7 +12,7 @@ function runTest(game: TestGame): boolean {
   fillGrid(board.inRowRun, false);
   fillGrid(board.inColumnRun, false);
   let found = false;
-  for (let r = 0; r < 8; r++) for (let c = 0; c < 8; c++) if (markRunsAt(game.engine, r, c)) found = true;
+  for (let r = 0; r < 8; r++) for (let c = 0; c < 8; c++) if (markRunsAt(game.ctx, r, c)) found = true;
   return found;
 }
 
@@ -133,7 +133,7 @@ describe("runs together", () => {
   it("shows the combo label x2 at the start of the second run of a pass", () => {
     const r = play(["111.....", EMPTY, EMPTY, "....222.", EMPTY, EMPTY, EMPTY, EMPTY]);
     expect(r.game.view.of("addComboLabel")).toEqual([["addComboLabel", 3, 4, 2]]);
-    expect(r.game.values.combo).toBe(2);
+    expect(r.game.state.combo).toBe(2);
   });
 
   it("counts both runs of a cross, removing the shared cell once", () => {

@@ -11,15 +11,11 @@ function goOff(ctx: EngineContext, row: number, col: number): void {
   if (jewel.states.has("star")) clearRowAndColumn(ctx, row, col);
 }
 
-/** Raises the multiplier for one run, with the combo and its label. */
+/** Raises the multiplier for one run, with its label. */
 function countRun(ctx: EngineContext, row: number, col: number, length: number): void {
   const v = ctx.values;
   v.multiplier += 1;
   ctx.emit({ type: "runMade", length, multiplier: v.multiplier });
-  if (v.multiplier > v.combo) {
-    v.combo = v.multiplier;
-    ctx.view.showCombo(v.combo);
-  }
   if (v.multiplier > 1) ctx.view.addComboLabel(row, col, v.multiplier);
 }
 

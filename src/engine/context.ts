@@ -2,6 +2,7 @@ import type { BoardModel, Jewel, JewelState } from "./board";
 import { allJewels } from "./board";
 import type { EngineEvent } from "./events";
 import type { BoardView, Clock } from "./ports";
+import type { Timeline } from "./timeline";
 import type { EngineValues } from "./values";
 
 /** What the engine asks of the game flow. */
@@ -20,6 +21,8 @@ export interface EngineContext {
   values: EngineValues;
   view: BoardView;
   clock: Clock;
+  /** Every timer of this board. */
+  timeline: Timeline;
   flow: FlowPort;
   /** Tells the game what happened. */
   emit(event: EngineEvent): void;
@@ -41,17 +44,7 @@ export function removeStateEverywhere(ctx: EngineContext, state: JewelState): vo
   for (const jewel of allJewels(ctx.board)) removeState(ctx, jewel, state);
 }
 
-/** A one-shot timer of the board's own timeline: a new deal cancels it with cancelTimeline. */
-export function later(ctx: EngineContext, fn: () => void, ms: number): void {
-  const handle = ctx.clock.setTimeout(() => {
-    ctx.values.pending.delete(handle);
-    fn();
-  }, ms);
-  ctx.values.pending.add(handle);
-}
-
-/** Cancels every timer of the board's timeline still to come. */
-export function cancelTimeline(ctx: EngineContext): void {
-  for (const handle of ctx.values.pending) ctx.clock.clearTimeout(handle);
-  ctx.values.pending.clear();
+/** A one-shot timer of the board's own timeline, which a new deal cancels. */
+export function later(ctx: EngineContext, fn: () => void, ms: number, name: string): void {
+  ctx.timeline.after(name, ms, fn);
 }

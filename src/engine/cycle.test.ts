@@ -13,7 +13,7 @@ const ONE_RUN = ["....22.2", E, E, E, E, E, E, "11.1...."];
 
 function swap(game: ReturnType<typeof gameOn>, from: [number, number], to: [number, number]) {
   game.values.moving = game.board.jewels[from[0]][from[1]];
-  trySwap(game.engine, from[0], from[1], to[0], to[1]);
+  trySwap(game.ctx, from[0], from[1], to[0], to[1]);
 }
 
 describe("the road of one swap", () => {
@@ -32,7 +32,7 @@ describe("the road of one swap", () => {
       ["addScoreLabel", 7, 1, 10],
       ["addScoreLabel", 7, 2, 10],
     ]);
-    expect(game.values.score).toBe(30);
+    expect(game.state.score).toBe(30);
     expect(game.view.of("fadeOut").map(([, , ms]) => ms)).toEqual([300, 300, 300]);
     expect(game.sound.played.at(-1)).toEqual(["chew"]);
     expect(game.state.playerSwaps).toBe(1);
@@ -109,11 +109,11 @@ describe("scoring", () => {
     vi.advanceTimersByTime(300);
     const points = () => game.view.of("addScoreLabel").map(([, , , p]) => p);
     expect(points()).toEqual([20, 20, 20, 20, 20, 20]);
-    expect(game.values.score).toBe(120);
+    expect(game.state.score).toBe(120);
     vi.advanceTimersByTime(800);
     expect(points().slice(6)).toEqual([30, 30, 30]);
-    expect(game.values.score).toBe(210);
-    expect(game.values.combo).toBe(3);
+    expect(game.state.score).toBe(210);
+    expect(game.state.combo).toBe(3);
   });
 
   it("continues the multiplier for a swap 1000 ms after rest, and starts again at 1 after 2000 ms", () => {
@@ -137,7 +137,7 @@ describe("scoring", () => {
   it("raises difficulty once per pass that finds runs, never past level + 8", () => {
     const game = gameOn([E, E, E, E, E, E, "111.....", "222....."]);
     Object.assign(game.state, { level: 1, difficulty: 8 });
-    resolvePass(game.engine);
+    resolvePass(game.ctx);
     expect(game.state.difficulty).toBe(9);
     vi.advanceTimersByTime(800);
     expect(game.state.difficulty).toBe(9);
@@ -147,7 +147,7 @@ describe("scoring", () => {
     const game = gameOn([E, E, E, E, E, E, E, E]);
     const finished = vi.spyOn(game.course, "levelFinished");
     game.values.inputLocked = true;
-    expect(resolvePass(game.engine)).toBe(false);
+    expect(resolvePass(game.ctx)).toBe(false);
     expect(finished).toHaveBeenCalledTimes(1);
     expect(game.values.inputLocked).toBe(true);
     expect(game.values.hintTimer).toBeNull();

@@ -34,11 +34,7 @@ function colourBombCheck(ctx: EngineContext): boolean {
     board.toRemove[bomb.row][bomb.col] = true;
     found = true;
     values.multiplier += 1;
-    if (values.multiplier > values.combo) {
-      values.combo = values.multiplier;
-      ctx.view.showCombo(values.combo);
-    }
-    ctx.emit({ type: "colourBombSetOff" });
+    ctx.emit({ type: "colourBombSetOff", multiplier: values.multiplier });
   }
   return found;
 }
@@ -48,22 +44,23 @@ function removeMarked(ctx: EngineContext): LabelHandle | null {
   const { board, values, view } = ctx;
   const points = 10 * values.multiplier;
   let last: LabelHandle | null = null;
+  let scored = 0;
   for (let r = 0; r < N_ROWS; r++) {
     for (let c = 0; c < N_COLS; c++) {
       if (!board.toRemove[r][c]) continue;
       const jewel = removeJewelAt(board, r, c);
       if (jewel) view.fadeOut(jewel, FADE_OUT);
       last = view.addScoreLabel(r, c, points);
-      values.score += points;
+      scored += points;
     }
   }
-  view.showScore(values.score);
+  ctx.emit({ type: "scored", points: scored });
   return last;
 }
 
 /** The board is still: unlock input with the fast-move and hint timers, or end the level. */
 export function comeToRest(ctx: EngineContext): void {
-  const { values, clock } = ctx;
+  const { values, timeline } = ctx;
   values.atRest = true;
   const moves = findLegalMoves(ctx.board);
   applyLegalMoves(ctx, moves);
@@ -72,22 +69,22 @@ export function comeToRest(ctx: EngineContext): void {
     return;
   }
   values.inputLocked = false;
-  clock.clearTimeout(values.fastMoveTimer);
-  values.fastMoveTimer = clock.setTimeout(() => {
+  timeline.cancel(values.fastMoveTimer);
+  values.fastMoveTimer = timeline.after("fast-move", FAST_MOVE_DELAY, () => {
     values.fastMoveTimer = null;
     values.multiplier = 0;
-  }, FAST_MOVE_DELAY);
-  clock.clearTimeout(values.hintTimer);
-  values.hintTimer = clock.setTimeout(() => {
+  });
+  timeline.cancel(values.hintTimer);
+  values.hintTimer = timeline.after("hint", HINT_DELAY, () => {
     values.hintTimer = null;
     values.hintMode = true;
     applyLegalMoves(ctx, findLegalMoves(ctx.board));
-  }, HINT_DELAY);
+  });
 }
 
 /** One pass of the resolution cycle over the whole board; true when it found something to remove. */
 export function resolvePass(ctx: EngineContext): boolean {
-  const { board, values, clock } = ctx;
+  const { board, values } = ctx;
   fillGrid(board.toRemove, false);
   fillGrid(board.inRowRun, false);
   fillGrid(board.inColumnRun, false);
@@ -104,7 +101,7 @@ export function resolvePass(ctx: EngineContext): boolean {
   if (colourBombCheck(ctx)) found = true;
 
   if (found) {
-    clock.clearTimeout(values.fastMoveTimer);
+    ctx.timeline.cancel(values.fastMoveTimer);
     values.fastMoveTimer = null;
     ctx.emit({ type: "passFound", pass });
     const lastLabel = removeMarked(ctx);
@@ -115,14 +112,16 @@ export function resolvePass(ctx: EngineContext): boolean {
         ctx.emit({ type: "passCleanedUp", pass });
       },
       CLEAN_UP_DELAY,
+      "clean-up",
     );
     later(
       ctx,
       () => {
         dropAndRefill(ctx);
-        later(ctx, () => resolvePass(ctx), NEXT_PASS_DELAY);
+        later(ctx, () => resolvePass(ctx), NEXT_PASS_DELAY, "next pass");
       },
       REFILL_DELAY,
+      "refill",
     );
   } else if (!values.moving && !values.partner) {
     comeToRest(ctx);

@@ -17,7 +17,10 @@ export type EngineEvent =
   | { type: "runMade"; length: number; multiplier: number }
   | { type: "specialMade"; kind: SpecialKind }
   | { type: "specialGoneOff"; kind: "fire" | "star" }
-  | { type: "colourBombSetOff" }
+  /** A colour bomb goes off, counted like a run at `multiplier`. */
+  | { type: "colourBombSetOff"; multiplier: number }
+  /** The pass's removed jewels scored these points, all of them at the pass's multiplier. */
+  | { type: "scored"; points: number }
   /** A pass over the board begins; `pass` names it in the events that follow. */
   | { type: "passStarted"; pass: object }
   /** The pass found jewels to remove, just before they are scored. */

@@ -15,7 +15,7 @@ function withHoles(holes: [number, number][]) {
   );
   for (const [r, c] of holes) removeJewelAt(game.board, r, c);
   let next = 1;
-  game.engine.flow.drawJewelCode = () => next++;
+  game.port.drawJewelCode = () => next++;
   return game;
 }
 
@@ -26,7 +26,7 @@ describe("dropAndRefill", () => {
       [6, 3],
     ]);
     const above = [0, 1, 2, 3, 4].map((r) => game.board.jewels[r][3]);
-    dropAndRefill(game.engine);
+    dropAndRefill(game.ctx);
     expect([2, 3, 4, 5, 6].map((r) => game.board.jewels[r][3])).toEqual(above);
     expect([2, 3, 4, 5, 6].map((r) => game.board.codes[r][3])).toEqual(
       [0, 1, 2, 3, 4].map((r) => fillerCode(r, 3)),
@@ -42,14 +42,14 @@ describe("dropAndRefill", () => {
 
   it("fills a hole in row 0 at once, with nothing falling", () => {
     const game = withHoles([[0, 6]]);
-    dropAndRefill(game.engine);
+    dropAndRefill(game.ctx);
     expect(game.view.of("moveToCell")).toEqual([]);
     expect(game.board.codes[0][6]).toBe(1);
   });
 
   it("drops eight new jewels together into a whole column, 200 ms later, with one ding for the refill", () => {
     const game = withHoles([...Array.from({ length: 8 }, (_, r): [number, number] => [r, 2]), [7, 6]]);
-    dropAndRefill(game.engine);
+    dropAndRefill(game.ctx);
     expect(game.view.of("createJewel")).toHaveLength(9);
     const column2 = () => game.view.of("moveToCell").filter(([, , , col]) => col === 2);
     vi.advanceTimersByTime(199);
@@ -66,7 +66,7 @@ describe("dropAndRefill", () => {
       [3, 5],
       [6, 5],
     ]);
-    dropAndRefill(game.engine);
+    dropAndRefill(game.ctx);
     expect([game.board.codes[1][5], game.board.codes[0][2], game.board.codes[0][5]]).toEqual([1, 2, 3]);
   });
 
@@ -84,8 +84,8 @@ describe("dropAndRefill", () => {
     removeJewelAt(game.board, 2, 0);
     removeJewelAt(game.board, 3, 1);
     removeJewelAt(game.board, 2, 1);
-    game.engine.flow.drawJewelCode = () => 5;
-    dropAndRefill(game.engine);
+    game.port.drawJewelCode = () => 5;
+    dropAndRefill(game.ctx);
     expect(game.board.jewels[1][0]).toBe(bomb);
     expect(game.board.codes[1][0]).toBe(1_000_000);
     expect(bomb?.states.has("hypercube")).toBe(true);

@@ -33,7 +33,7 @@ export function dropAndRefill(ctx: EngineContext): void {
       }
       if (!dinged) {
         dinged = true;
-        later(ctx, () => ctx.emit({ type: "refillLanded" }), DROP_DELAY);
+        later(ctx, () => ctx.emit({ type: "refillLanded" }), DROP_DELAY, "ding");
       }
     }
   }
@@ -43,5 +43,6 @@ export function dropAndRefill(ctx: EngineContext): void {
       for (const jewel of newJewels) view.moveToCell(jewel);
     },
     DROP_DELAY,
+    "drop",
   );
 }

@@ -4,7 +4,7 @@ import { MUSIC_CRITICAL_AVAILABLE_MOVES, MUSIC_LOW_AVAILABLE_MOVES } from "../au
 import { makeTestGame, setBoard } from "../testkit";
 import { createBoard, placeNewJewel } from "./board";
 import { HINT_MOVE_LEFT, JEWEL_WILDCARD } from "./constants";
-import { applyLegalMoves, countLegalMoves, findLegalMoves } from "./moves";
+import { applyLegalMoves, countLegalMoves, findLegalMoves, swapMakesRun } from "./moves";
 
 const EMPTY = "........";
 const ONLY_MOVE = ["01......", "1.......", "1.......", EMPTY, EMPTY, EMPTY, EMPTY, EMPTY].map((r) =>
@@ -25,7 +25,7 @@ function search(rows: string[], setup: (g: ReturnType<typeof makeTestGame>) => v
     updateLivesIndicator: vi.spyOn(flow, "updateLivesIndicator"),
   };
   const moves = findLegalMoves(game.board);
-  applyLegalMoves(game.engine, moves);
+  applyLegalMoves(game.ctx, moves);
   const found = moves.count > 0;
   return { game, found, spies, count: countLegalMoves(game.board.codes, game.board.trialCodes) };
 }
@@ -98,7 +98,7 @@ describe("findLegalMoves and applyLegalMoves", () => {
 });
 
 /** An independent judge: does swapping two cells put either of them inside a run of three? */
-function swapMakesRun(tab: number[][], a: [number, number], b: [number, number]): boolean {
+function swapMakesRunJudged(tab: number[][], a: [number, number], b: [number, number]): boolean {
   const t = tab.map((row) => [...row]);
   [t[a[0]][a[1]], t[b[0]][b[1]]] = [t[b[0]][b[1]], t[a[0]][a[1]]];
   const inRun = new Set<string>();
@@ -131,13 +131,38 @@ it("finds a legal move exactly when some swap of neighbours makes a run, or a co
         let expected = tab.flat().includes(JEWEL_WILDCARD);
         for (let r = 0; r < 8 && !expected; r++) {
           for (let c = 0; c < 8 && !expected; c++) {
-            if (c < 7 && swapMakesRun(tab, [r, c], [r, c + 1])) expected = true;
-            if (r < 7 && swapMakesRun(tab, [r, c], [r + 1, c])) expected = true;
+            if (c < 7 && swapMakesRunJudged(tab, [r, c], [r, c + 1])) expected = true;
+            if (r < 7 && swapMakesRunJudged(tab, [r, c], [r + 1, c])) expected = true;
           }
         }
         expect(countLegalMoves(board.codes, board.trialCodes) > 0).toBe(expected);
       },
     ),
     { numRuns: 300 },
+  );
+});
+
+it("judges every swap of neighbours as the independent judge does, the colour bomb by its code", () => {
+  const cell = fc.oneof(
+    { weight: 30, arbitrary: fc.integer({ min: 1, max: 4 }) },
+    { weight: 1, arbitrary: fc.constant(JEWEL_WILDCARD) },
+  );
+  fc.assert(
+    fc.property(
+      fc.array(fc.array(cell, { minLength: 8, maxLength: 8 }), { minLength: 8, maxLength: 8 }),
+      (tab) => {
+        const before = tab.map((row) => [...row]);
+        for (let r = 0; r < 8; r++) {
+          for (let c = 0; c < 8; c++) {
+            if (c < 7)
+              expect(swapMakesRun(tab, r, c, r, c + 1)).toBe(swapMakesRunJudged(tab, [r, c], [r, c + 1]));
+            if (r < 7)
+              expect(swapMakesRun(tab, r, c, r + 1, c)).toBe(swapMakesRunJudged(tab, [r, c], [r + 1, c]));
+          }
+        }
+        expect(tab).toEqual(before);
+      },
+    ),
+    { numRuns: 200 },
   );
 });

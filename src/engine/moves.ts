@@ -1,4 +1,4 @@
-import type { BoardModel, Grid } from "./board";
+import type { Grid, ReadonlyGrid } from "./board";
 import {
   HINT_MOVE_DOWN,
   HINT_MOVE_LEFT,
@@ -16,9 +16,13 @@ import { hideHint } from "./hints";
 export const HAND_LAYER = 1000;
 
 /** The line test at one cell of the trial grid: a run of three through it, or a colour bomb. */
-export function makesRunAt(tab: Grid<number>, row: number, col: number): boolean {
+export function makesRunAt(tab: ReadonlyGrid<number>, row: number, col: number): boolean {
+  return tab[row][col] === JEWEL_WILDCARD || inLineOfThree(tab, row, col);
+}
+
+/** Whether the cell's code stands in a row or column of three equal codes. */
+function inLineOfThree(tab: ReadonlyGrid<number>, row: number, col: number): boolean {
   const n = tab[row][col];
-  if (n === JEWEL_WILDCARD) return true;
   let v = 1;
   for (let r = row - 1; r >= 0 && tab[r][col] === n; r--) v++;
   for (let r = row + 1; r < N_ROWS && tab[r][col] === n; r++) v++;
@@ -29,9 +33,27 @@ export function makesRunAt(tab: Grid<number>, row: number, col: number): boolean
   return h >= 3;
 }
 
+/**
+ * Whether swapping two cells puts either of them inside a run of three, judged on a
+ * copy of the codes (a colour bomb counts as its code, not as a run). The tests, the
+ * soak and the browser tests all ask this one judge.
+ */
+export function swapMakesRun(
+  codes: ReadonlyGrid<number>,
+  r1: number,
+  c1: number,
+  r2: number,
+  c2: number,
+): boolean {
+  const trial = codes.map((row) => [...row]);
+  trial[r1][c1] = codes[r2][c2];
+  trial[r2][c2] = codes[r1][c1];
+  return inLineOfThree(trial, r1, c1) || inLineOfThree(trial, r2, c2);
+}
+
 /** Counts the legal trial sides of a still board, without touching anything else. */
 export function countLegalMoves(
-  codes: Grid<number>,
+  codes: ReadonlyGrid<number>,
   trialCodes: Grid<number>,
   onLegal?: (row: number, col: number, dir: HintDirection) => void,
 ): number {
@@ -76,7 +98,7 @@ export interface LegalMove {
 }
 
 /** How many legal trial sides a still board has, and the first of them (the one a hint shows). */
-export function findLegalMoves(board: Pick<BoardModel, "codes" | "trialCodes">): {
+export function findLegalMoves(board: { codes: ReadonlyGrid<number>; trialCodes: Grid<number> }): {
   count: number;
   first: LegalMove | null;
 } {

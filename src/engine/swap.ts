@@ -59,7 +59,7 @@ export function trySwap(
   partnerRow: number,
   partnerCol: number,
 ): void {
-  const { values, board, view, clock, flow } = ctx;
+  const { values, board, view, flow } = ctx;
   if (flow.gameOver) return;
   const moving = values.moving ?? board.jewels[movingRow][movingCol];
   const partner = board.jewels[partnerRow][partnerCol];
@@ -67,7 +67,7 @@ export function trySwap(
   values.pressActive = false;
   values.inputLocked = true;
   values.atRest = false;
-  clock.clearTimeout(values.hintTimer);
+  ctx.timeline.cancel(values.hintTimer);
   values.hintTimer = null;
   hideHint(ctx);
   values.hintMode = false;
@@ -89,11 +89,12 @@ export function trySwap(
         swapJewels(board, moving, partner);
         view.moveToCell(moving);
         view.moveToCell(partner);
-        later(ctx, () => resolvePass(ctx), SWAP_CHECK_DELAY);
+        later(ctx, () => resolvePass(ctx), SWAP_CHECK_DELAY, "swap-back check");
       }
       values.moving = null;
       values.partner = null;
     },
     SWAP_CHECK_DELAY,
+    "swap check",
   );
 }

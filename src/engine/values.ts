@@ -1,14 +1,10 @@
 import type { Jewel } from "./board";
+import type { TimerHandle } from "./timeline";
 
 /** The engine's running values. */
 export interface EngineValues {
   /** One more for each run and each colour bomb that goes off; each removed jewel scores 10 x multiplier. */
   multiplier: number;
-  score: number;
-  /** The highest multiplier reached since the last reset. */
-  combo: number;
-  bestScore: number;
-  bestCombo: number;
   /** A press is under way and can still become a drag swap. */
   pressActive: boolean;
   /** Swaps are locked while a swap and its cascade resolve. */
@@ -18,21 +14,15 @@ export interface EngineValues {
   /** The jewel the player moves, and its partner. */
   moving: Jewel | null;
   partner: Jewel | null;
-  hintTimer: number | null;
-  fastMoveTimer: number | null;
+  hintTimer: TimerHandle | null;
+  fastMoveTimer: TimerHandle | null;
   /** The board is still and no pass is due: from the rest decision to the next swap or deal. */
   atRest: boolean;
-  /** The one-shot timers of the swap and the cascade under way, which a new deal cancels. */
-  pending: Set<number>;
 }
 
 export function createEngineValues(): EngineValues {
   return {
     multiplier: 0,
-    score: 0,
-    combo: 0,
-    bestScore: 0,
-    bestCombo: 0,
     pressActive: false,
     inputLocked: false,
     hintMode: false,
@@ -42,6 +32,5 @@ export function createEngineValues(): EngineValues {
     hintTimer: null,
     fastMoveTimer: null,
     atRest: false,
-    pending: new Set(),
   };
 }

@@ -1,5 +1,5 @@
 import type { KeyValueStorage } from "../externs/storage";
-import { KEYS } from "./save";
+import { KEYS } from "./storedKeys";
 
 /**
  * The installation's end-of-level sound test value: drawn once and kept. Nothing

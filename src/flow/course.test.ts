@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SOUND_GAME_OVER } from "../audio/soundTable";
-import { resolvePass } from "../engine/cycle";
-import { trySwap } from "../engine/swap";
 import { gameOn, makeTestGame, type TestGame } from "../testkit";
 import { startCritical } from "./course";
 import { getFairTimeToGameOver, removeCritical, updateTimeToChew } from "./pressure";
@@ -55,7 +53,7 @@ describe("the game over", () => {
   it("plays its sound, empties the overlay, takes a life and offers the share and Give Up, with the ad", () => {
     const game = makeTestGame();
     game.state.lives = 3;
-    game.values.score = 450;
+    game.state.score = 450;
     game.storage.setItem("score", "450");
     startCritical(game);
     const gauge = game.page.calls.filter(([n]) => n === "setGauge");
@@ -80,7 +78,7 @@ describe("the game over", () => {
     expect(game.servicesCalled.map(([n]) => n)).toEqual(["screenshot", "showInterstitialAd"]);
     expect(game.reported).toEqual([["screen", "Game Over"]]);
     expect(game.storage.snapshot()).toMatchObject({ lives: "2", score: "0", combo: "0" });
-    expect(game.values.score).toBe(450);
+    expect(game.state.score).toBe(450);
   });
 
   it("takes the last life and shows the wait screen at once, never Give Up", () => {
@@ -123,18 +121,17 @@ describe("the game over", () => {
     // One move left at (7, 3) to the left; three successful swaps already made on this board.
     const game = gameOn(["....22.2", E, E, E, E, E, E, "11.1...."]);
     Object.assign(game.state, { lives: 3, playerSwaps: 3 });
-    resolvePass(game.engine); // at rest: few moves, so the countdown starts
+    game.engine.firstCheck(); // at rest: few moves, so the countdown starts
     expect(game.state.gameOverTimer).not.toBeNull();
     vi.advanceTimersByTime(9900);
-    game.values.moving = game.board.jewels[7][3];
-    trySwap(game.engine, 7, 3, 7, 2); // 100 ms before the end: its pass comes after
+    game.engine.swap(7, 3, 7, 2); // 100 ms before the end: its pass comes after
     vi.advanceTimersByTime(100);
     expect(game.state.gameOver).toBe(true);
     vi.advanceTimersByTime(30_000);
     expect(game.state.gameOver).toBe(true);
     expect(game.state.gameOverTimer).toBeNull();
     expect(game.state.lives).toBe(2);
-    expect(game.values.score).toBeGreaterThan(0); // the late run's points stay in play
+    expect(game.state.score).toBeGreaterThan(0); // the late run's points stay in play
     expect(texts(game)[0]).toBe("Game Over [bad]");
     // The heartbeat stopped at the game over and nothing started it again.
     expect(game.sound.played.filter(([k]) => k === "music").at(-1)).toEqual(["music", null, 1]);

@@ -41,11 +41,11 @@ export function gameOver(game: Game): void {
 }
 
 function buildGameOverScreen(game: Game): void {
-  const { state, overlay, services, reports, values } = game;
+  const { state, overlay, services, reports } = game;
   if (state.currentTimeToGameOver > 5) {
     decreaseLivesCount(game);
     overlay.set({ text: "Game Over", states: ["bad"] });
-    overlay.append({ text: `${values.score} points`, states: ["good"] });
+    overlay.append({ text: `${state.score} points`, states: ["good"] });
   }
   if (state.lives > 0) {
     for (const line of services.buildShareButtons("Invite a friend to continue")) overlay.append(line);

@@ -7,11 +7,8 @@ import {
   levelPictures,
   picturesForLater,
 } from "../content/jewelSets";
-import { clearBoard, type Jewel, placeNewJewel } from "../engine/board";
+import type { Jewel } from "../engine/board";
 import { N_COLS, N_ROWS } from "../engine/constants";
-import { cancelTimeline } from "../engine/context";
-import { resolvePass } from "../engine/cycle";
-import { hideHint } from "../engine/hints";
 import type { Game } from "./game";
 import { mayPlayNow, removeGiveUp, updateLivesIndicator } from "./lives";
 import { removeCritical } from "./pressure";
@@ -22,7 +19,7 @@ export const FALL_IN_TICK = 30;
 
 /** Deals a new board for the current level and lets its jewels fall in one by one. */
 export function dealNewBoard(game: Game): void {
-  const { state, values, clock } = game;
+  const { state, clock } = game;
   const background = drawBackground(clock.random);
   game.page.showBackground(background);
 
@@ -38,26 +35,11 @@ export function dealNewBoard(game: Game): void {
 
   state.currentTimeToGameOver = TIME_TO_GAME_OVER;
   state.playerSwaps = 0;
-  clock.clearTimeout(values.hintTimer);
-  values.hintTimer = null;
-  // Nothing of the last board goes on: no fast-move timer, no pass, refill or clean-up still due.
-  clock.clearTimeout(values.fastMoveTimer);
-  values.fastMoveTimer = null;
-  cancelTimeline(game.engine);
-  hideHint(game.engine);
-  clearBoard(game.board);
-  game.view.clearJewels();
-  values.hintMode = false;
-  values.moving = null;
-  values.partner = null;
-  // No press is taken until the new board's first check has run.
-  values.inputLocked = true;
-  values.pressActive = false;
-  values.atRest = false;
+  // Nothing of the last board goes on, and no press is taken until the new board's first check.
+  game.engine.clearBoard();
   game.page.onResize();
 
-  // An earlier fall-in still running belongs to a board that is gone.
-  clock.clearInterval(game.fallInTimer);
+  // An earlier fall-in still running belonged to the board that is gone: clearBoard cancelled it.
   game.fallInTimer = null;
   game.firstCheckPending = true;
   const serial = ++game.dealSerial;
@@ -69,16 +51,17 @@ export function dealNewBoard(game: Game): void {
   game.page.fetchForLater([...pictures, backgroundPicture(background), ...picturesForLater(state.level)]);
   const fallList = deal(game);
 
-  game.fallInTimer = clock.setInterval(() => {
+  const timeline = game.engine.timeline;
+  game.fallInTimer = timeline.every("fall-in", FALL_IN_TICK, () => {
     game.page.centrePageVertically();
     const jewel = fallList.pop();
     if (jewel) game.view.moveToCell(jewel);
     if (fallList.length === 0) {
-      clock.clearInterval(game.fallInTimer);
+      timeline.cancel(game.fallInTimer);
       game.fallInTimer = null;
       dealFinished(game, serial);
     }
-  }, FALL_IN_TICK);
+  });
 }
 
 /** A stored level state can offer fewer than three kinds; the deal then starts the level's own range. */
@@ -94,9 +77,8 @@ function keepEnoughKinds(game: Game): void {
  * Returns the cells in the order dealt; they fall in from the end of the list.
  */
 export function deal(game: Game): Jewel[] {
-  const tab = game.board.codes;
-  const draw = () => game.engine.flow.drawJewelCode();
-  const fallList: Jewel[] = [];
+  const tab = Array.from({ length: N_ROWS }, () => Array.from({ length: N_COLS }, () => 0));
+  const draw = () => game.port.drawJewelCode();
   for (let i = 0; i < N_ROWS; i++) {
     for (let j = N_COLS - 1; j >= 0; j--) {
       let code = draw();
@@ -108,20 +90,18 @@ export function deal(game: Game): Jewel[] {
           while (column()) code = draw();
         }
       }
-      const jewel = placeNewJewel(game.board, i, j, code);
-      game.view.createJewel(jewel, -1);
-      fallList.push(jewel);
+      tab[i][j] = code;
     }
   }
-  return fallList;
+  return game.engine.placeJewels(tab);
 }
 
 /** Finishes a deal and hands the board to the match engine. */
 export function dealFinished(game: Game, serial = game.dealSerial): void {
-  const { values, state } = game;
-  game.view.showBestCombo(values.bestCombo);
-  game.view.showScore(values.score);
-  game.view.showCombo(values.combo);
+  const { state } = game;
+  game.view.showBestCombo(state.bestCombo);
+  game.view.showScore(state.score);
+  game.view.showCombo(state.combo);
   game.services.saveLevelScreenshotURI(() => {
     if (serial !== game.dealSerial) return; // a newer deal has replaced this board
     if (mayPlayNow(game)) {
@@ -140,7 +120,6 @@ export function dealFinished(game: Game, serial = game.dealSerial): void {
 /** The first pass of a dealt board, which starts play (or ends the level at once). */
 export function firstCheck(game: Game): void {
   game.firstCheckPending = false;
-  game.values.multiplier = 0;
-  resolvePass(game.engine);
+  game.engine.firstCheck();
   game.state.gameInitOk = true;
 }

@@ -50,7 +50,8 @@ export function engineListener(game: Game): (event: EngineEvent) => void {
         sound.playSound(SOUND_ERROR, 0.2);
         return;
       case "runMade":
-        // The multiplier's label is the board's own; a run says nothing more.
+        // The multiplier's label is the board's own; a run only raises the combo.
+        raiseCombo(game, event.multiplier);
         return;
       case "specialMade": {
         const made = MADE[event.kind];
@@ -63,8 +64,13 @@ export function engineListener(game: Game): (event: EngineEvent) => void {
         sound.playSound(SOUND_GREAT, 1);
         return;
       case "colourBombSetOff":
+        raiseCombo(game, event.multiplier);
         overlay.append({ text: "EXCELLENT!", states: ["hypercube"] });
         sound.playSound(SOUND_EXCELLENT, 1);
+        return;
+      case "scored":
+        state.score += event.points;
+        game.view.showScore(state.score);
         return;
       case "passStarted":
         passes.set(event.pass, { ownLines: overlay.size(), announced: [] });
@@ -109,4 +115,11 @@ export function engineListener(game: Game): (event: EngineEvent) => void {
         return;
     }
   };
+}
+
+/** The combo is the highest multiplier of the game. */
+function raiseCombo(game: Game, multiplier: number): void {
+  if (multiplier <= game.state.combo) return;
+  game.state.combo = multiplier;
+  game.view.showCombo(multiplier);
 }

@@ -1,7 +1,7 @@
-import type { BoardModel } from "../engine/board";
-import type { EngineContext } from "../engine/context";
+import type { FlowPort } from "../engine/context";
+import { createEngine, type MatchEngine } from "../engine/engine";
 import type { BoardView, Clock, OverlayLine, OverlayOps, OverlayState, SoundOps } from "../engine/ports";
-import type { EngineValues } from "../engine/values";
+import type { TimerHandle } from "../engine/timeline";
 import type { KeyValueStorage } from "../externs/storage";
 import { createCourse } from "./course";
 import { engineListener } from "./feedback";
@@ -72,8 +72,6 @@ export interface FlowServices {
 }
 
 export interface GameDeps {
-  board: BoardModel;
-  values: EngineValues;
   state: FlowState;
   view: BoardView;
   sound: SoundOps;
@@ -85,7 +83,6 @@ export interface GameDeps {
   services: FlowServices;
 }
 
-/** The whole game: the engine's context plus the flow's own record and collaborators. */
 /** The game's course, for the modules it uses itself. */
 export interface Course {
   /** Starts the countdown and its red gauge, unless one already runs. */
@@ -98,11 +95,14 @@ export interface Course {
   updateMovesIndicator(count: number): void;
 }
 
+/** The whole game: the match engine behind its front, the flow's own record and collaborators. */
 export interface Game extends GameDeps {
-  engine: EngineContext;
+  engine: MatchEngine;
+  /** What the engine asks of the flow (the deal draws its codes from the same source). */
+  port: FlowPort;
   course: Course;
   /** The fall-in timer of the deal under way, if any. */
-  fallInTimer: number | null;
+  fallInTimer: TimerHandle | null;
   /** A board has been dealt whose first check has not run yet. */
   firstCheckPending: boolean;
   /** Counts deals, so a late answer for a board that is gone is dropped. */
@@ -111,14 +111,13 @@ export interface Game extends GameDeps {
 
 export function createGame(deps: GameDeps): Game {
   const game = { ...deps, fallInTimer: null, firstCheckPending: false, dealSerial: 0 } as Game;
-  game.engine = {
-    board: deps.board,
-    values: deps.values,
+  game.port = flowPort(game);
+  game.engine = createEngine({
     view: deps.view,
     clock: deps.clock,
-    flow: flowPort(game),
+    flow: game.port,
     emit: engineListener(game),
-  };
+  });
   game.course = createCourse(game);
   return game;
 }

@@ -15,7 +15,7 @@ const texts = (g: ReturnType<typeof makeTestGame>) =>
 describe("the end of a level", () => {
   it("shows Level Complete! right after a deal that leaves no legal move, with the points, combo and Next Level", () => {
     const game = gameOn([E, E, E, E, E, E, E, E]);
-    Object.assign(game.values, { score: 1230, combo: 4, bestScore: 1230, bestCombo: 2 });
+    Object.assign(game.state, { score: 1230, combo: 4, bestScore: 1230, bestCombo: 2 });
     firstCheck(game);
     expect(texts(game)).toEqual([
       "Level Complete! [bad]",
@@ -84,7 +84,7 @@ it("plays the same level again from its start after Give Up, keeping its jewel s
     difficulty: 342,
     currentRandomLevel: [5, 50, 60, 2, 1, 3, 319, 335, 100],
   });
-  Object.assign(game.values, { score: 900, combo: 6 });
+  Object.assign(game.state, { score: 900, combo: 6 });
   pressButton(game, "bt_giveup");
   expect(game.reported[0]).toEqual(["event", "button", "bt_giveup", "Level", 38]);
   expect(game.state).toMatchObject({
@@ -92,7 +92,7 @@ it("plays the same level again from its start after Give Up, keeping its jewel s
     difficulty: 340,
     currentRandomLevel: [5, 50, 60, 2, 1, 3, 319, 335, 100],
   });
-  expect(game.values).toMatchObject({ score: 0, combo: 0 });
+  expect(game.state).toMatchObject({ score: 0, combo: 0 });
   expect(game.storage.snapshot()).toMatchObject({ level: "334", difficulty: "340", score: "0", combo: "0" });
   resetLevel(game);
   expect(game.board.codes.flat().every((c) => [5, 50, 60, 2, 1, 3, 319, 335, 100].includes(c))).toBe(true);

@@ -8,7 +8,7 @@ import { LEVEL_SIZE } from "./state";
 
 /** The board is still with no legal move left: the end-of-level screen. */
 export function levelFinished(game: Game): void {
-  const { values, overlay, view } = game;
+  const { state: values, overlay, view } = game;
   removeCritical(game);
   game.sound.playMusic(null, 1);
   overlay.set({ text: "Level Complete!", states: ["bad"] });
@@ -40,8 +40,8 @@ export function nextLevel(game: Game): void {
 /** The same level again from its start, with score and combo at 0. */
 export function resetLevel(game: Game): void {
   game.state.difficulty = game.state.level + LEVEL_SIZE - 3;
-  game.values.score = 0;
-  game.values.combo = 0;
+  game.state.score = 0;
+  game.state.combo = 0;
   saveGameData(game);
 }
 

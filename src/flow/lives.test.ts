@@ -17,7 +17,7 @@ describe("lives and the wait", () => {
   it("stores the moment the last life goes, counts the wait down and replays the level with five lives", () => {
     const game = makeTestGame();
     Object.assign(game.state, { lives: 1 });
-    game.values.score = 300;
+    game.state.score = 300;
     startCritical(game);
     vi.advanceTimersByTime(10_001);
     expect(game.storage.getItem("lives")).toBe("0");
@@ -27,7 +27,7 @@ describe("lives and the wait", () => {
     expect(waitLine(game)).toBe("Or wait 1 minute to play again");
     vi.advanceTimersByTime(60_000);
     expect(game.state.lives).toBe(5);
-    expect(game.values.score).toBe(0);
+    expect(game.state.score).toBe(0);
     expect(game.storage.getItem("gameGiveUpTime")).toBeNull();
     expect(game.overlay.lines()).toEqual([]);
     expect(game.view.of("createJewel")).toHaveLength(64);

@@ -1,6 +1,7 @@
 import type { Game } from "./game";
-import { KEYS, readInteger } from "./save";
+import { readInteger } from "./save";
 import { GIVEUP_WAIT_TIME, MAX_LIVES } from "./state";
+import { KEYS } from "./storedKeys";
 
 /** Redraws the lives row: one life icon per life, half a cell each. */
 export function updateLivesIndicator(game: Game): void {

@@ -17,13 +17,13 @@ describe("the saved progress", () => {
     dealNewBoard(game);
     vi.advanceTimersByTime(2000);
     expect(game.state).toMatchObject({ level: 1, difficulty: 7, lives: 5 });
-    expect(game.values).toMatchObject({ score: 0, combo: 0, bestScore: 0, bestCombo: 0 });
+    expect(game.state).toMatchObject({ score: 0, combo: 0, bestScore: 0, bestCombo: 0 });
     expect(game.storage.snapshot()).toEqual({ lives: "5" });
   });
 
   it("stores level 10, difficulty 16 and the score after Next Level from level 1 with 450 points", () => {
     const game = makeTestGame();
-    game.values.score = 450;
+    game.state.score = 450;
     nextLevel(game);
     expect(game.storage.snapshot()).toMatchObject({ level: "10", difficulty: "16", score: "450" });
   });
@@ -31,11 +31,11 @@ describe("the saved progress", () => {
   it("writes lives 1 and score 0 at a game over with two lives, while the score in play stays", () => {
     const game = makeTestGame();
     game.state.lives = 2;
-    game.values.score = 780;
+    game.state.score = 780;
     startCritical(game);
     vi.advanceTimersByTime(10_001);
     expect(game.storage.snapshot()).toMatchObject({ lives: "1", score: "0", combo: "0" });
-    expect(game.values.score).toBe(780);
+    expect(game.state.score).toBe(780);
   });
 
   it("writes lives 0 with the give-up time, then lives 5 and no give-up time once the wait is over", () => {
@@ -66,7 +66,7 @@ describe("the saved progress", () => {
     });
     loadGameData(game);
     expect(game.state).toMatchObject({ level: 28, difficulty: 35, lives: 3 });
-    expect(game.values).toMatchObject({ score: 1230, combo: 4, bestScore: 5000, bestCombo: 9 });
+    expect(game.state).toMatchObject({ score: 1230, combo: 4, bestScore: 5000, bestCombo: 9 });
     expect(game.view.of("showBestScore")).toEqual([["showBestScore", 5000]]);
   });
 
@@ -95,7 +95,7 @@ describe("the saved progress", () => {
   ] as const)("falls back to 0 for a stored %s of %j", (key, text, field) => {
     const game = makeTestGame({ storage: { [key]: text } });
     loadGameData(game);
-    expect(game.values[field]).toBe(0);
+    expect(game.state[field]).toBe(0);
   });
 
   it("keeps a difficulty that belongs to its stored level, and mends one that does not", () => {

@@ -1,20 +1,6 @@
 import type { Game } from "./game";
 import { LEVEL_SIZE, MAX_LIVES } from "./state";
-
-/** Every key the game stores; keys have no prefix. */
-export const KEYS = {
-  level: "level",
-  difficulty: "difficulty",
-  score: "score",
-  combo: "combo",
-  bestScore: "best_score",
-  bestCombo: "best_combo",
-  lives: "lives",
-  gameGiveUpTime: "gameGiveUpTime",
-  currentRandomLevel: "currentRandomLevel",
-  abTestEndLevelSounds: "abTestEndLevelSounds",
-  guid: "guid",
-} as const;
+import { KEYS } from "./storedKeys";
 
 const LAST_LEVEL = 343;
 
@@ -31,7 +17,8 @@ export function readInteger(text: string | null): number | null {
  * key's default (a "difficulty" to the start of the level it belongs to).
  */
 export function loadGameData(game: Game): void {
-  const { state, values, storage } = game;
+  const { state, storage } = game;
+  const values = state;
   const read = (key: string, valid: (n: number) => boolean): number | null => {
     const n = readInteger(storage.getItem(key));
     return n !== null && valid(n) ? n : null;
@@ -50,7 +37,8 @@ export function loadGameData(game: Game): void {
 
 /** Stores the progress record, key by key in its order. */
 export function saveGameData(game: Game): void {
-  const { state, values, storage } = game;
+  const { state, storage } = game;
+  const values = state;
   storage.setItem(KEYS.level, String(state.level));
   storage.setItem(KEYS.difficulty, String(state.difficulty));
   storage.setItem(KEYS.score, String(values.score));

@@ -204,7 +204,7 @@ describe("a completed share", () => {
   async function gameOverWith(lives: number) {
     const game = makeTestGame();
     game.state.lives = lives;
-    Object.assign(game.values, { score: 640, combo: 3 });
+    Object.assign(game.state, { score: 640, combo: 3 });
     const { service } = fakeShare({}, () => Promise.resolve({ app: "com.whatsapp", completed: true }));
     const { sharing, log } = sharingFor(game, { share: () => service });
     game.services.saveLevelScreenshotURI = (done) => sharing.saveLevelScreenshotURI(done);

@@ -1,4 +1,3 @@
-import { comeToRest } from "../engine/cycle";
 import type { OverlayLine, OverlayState } from "../engine/ports";
 import type { ShareResult, ShellFacebook, ShellShare } from "../externs/bridge";
 import { dealNewBoard, firstCheck } from "./deal";
@@ -141,9 +140,9 @@ export function createSharing(game: Game, deps: ShareDeps): Sharing {
     } else if (game.firstCheckPending) {
       // The board on screen was dealt under the wait screen and never checked: play starts on it.
       firstCheck(game);
-    } else if (game.values.atRest && game.values.inputLocked) {
-      // A swap made as time ran out ended with no move left; the level can end now.
-      comeToRest(game.engine);
+    } else {
+      // A swap made as time ran out may have ended with no move left; the level can end now.
+      game.engine.restAgainIfLocked();
     }
   };
 

@@ -15,6 +15,11 @@ export interface FlowState {
   /** Highest picture number a hand-made level deals: level + 6 up to level + 8. */
   difficulty: number;
   lives: number;
+  /** The player's progress: points and the highest multiplier of this game, and the best of all games. */
+  score: number;
+  combo: number;
+  bestScore: number;
+  bestCombo: number;
   currentTimeToGameOver: number;
   meanChewTime: number;
   lastChewTime: number | null;
@@ -31,6 +36,10 @@ export function createFlowState(): FlowState {
     level: 1,
     difficulty: 1 + LEVEL_SIZE - 3,
     lives: MAX_LIVES,
+    score: 0,
+    combo: 0,
+    bestScore: 0,
+    bestCombo: 0,
     currentTimeToGameOver: TIME_TO_GAME_OVER,
     meanChewTime: TIME_TO_GAME_OVER,
     lastChewTime: null,

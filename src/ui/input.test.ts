@@ -1,10 +1,7 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { createBoard } from "../engine/board";
 import { JEWEL_WILDCARD } from "../engine/constants";
-import { resolvePass } from "../engine/cycle";
 import { countLegalMoves } from "../engine/moves";
-import { createEngineValues } from "../engine/values";
 import { memoryStorage } from "../externs/storage";
 import { deal } from "../flow/deal";
 import { createGame } from "../flow/game";
@@ -34,8 +31,6 @@ function playableGame(seed: number) {
     bestCombo: field,
   });
   const game = createGame({
-    board: createBoard(),
-    values: createEngineValues(),
     state: createFlowState(),
     view,
     sound: recordingSound(),
@@ -57,10 +52,9 @@ function playableGame(seed: number) {
       showInterstitialAd: () => {},
     },
   });
-  installPointerInput({ ctx: game.engine, view, onAnyPress: () => {} });
-  installKeyboard({ ctx: game.engine, view, onAnyPress: () => {} });
+  installPointerInput({ engine: game.engine, view, onAnyPress: () => {} });
+  installKeyboard({ engine: game.engine, view, onAnyPress: () => {} });
   for (const jewel of deal(game)) view.moveToCell(jewel);
-  game.engine.values.multiplier = 0;
   return { game, zone };
 }
 
@@ -109,7 +103,7 @@ it("leaves every random play at rest with a sound board, and input free exactly 
   fc.assert(
     fc.property(fc.integer(), fc.array(action, { minLength: 20, maxLength: 80 }), (seed, actions) => {
       const { game, zone } = playableGame(seed);
-      resolvePass(game.engine);
+      game.engine.firstCheck();
       const points = new Map<number, { x: number; y: number }>();
       const pointer = (type: string, target: EventTarget | null, x: number, y: number, finger: number) =>
         target?.dispatchEvent(
@@ -172,7 +166,8 @@ it("leaves every random play at rest with a sound board, and input free exactly 
         zone.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, pointerId: finger }));
       vi.advanceTimersByTime(30_000);
 
-      const { board, values } = game;
+      const { engine, state } = game;
+      const board = engine.board;
       const codes = board.codes;
       expect(codes.flat().every((c) => c !== 0)).toBe(true);
       expect(hasRunOfThree(codes)).toBe(false);
@@ -185,9 +180,9 @@ it("leaves every random play at rest with a sound board, and input free exactly 
       expect(jewels.filter((j) => j?.states.has("click")).length).toBeLessThanOrEqual(1);
       expect(jewels.filter((j) => j?.states.has("hint")).length).toBeLessThanOrEqual(1);
       const moves = countLegalMoves(codes, board.trialCodes);
-      expect(values.inputLocked).toBe(moves === 0);
+      expect(engine.isLocked()).toBe(moves === 0);
       expect(zone.querySelectorAll(".jewel").length).toBe(64);
-      if (values.score > 0) scored++;
+      if (state.score > 0) scored++;
       vi.clearAllTimers();
     }),
     { numRuns: 60 },

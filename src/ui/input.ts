@@ -1,13 +1,9 @@
 import { N_COLS, N_ROWS } from "../engine/constants";
-import { type EngineContext, removeStateEverywhere } from "../engine/context";
-import { NORMAL_LAYER, tapJewel, trySwap } from "../engine/swap";
+import type { MatchEngine } from "../engine/engine";
 import type { DomBoardView } from "./boardView";
 
-/** The layer of the jewel under the finger, above its neighbours. */
-export const PRESSED_LAYER = 20;
-
 export interface PointerDeps {
-  ctx: EngineContext;
+  engine: MatchEngine;
   view: DomBoardView;
   /** Called first on every press on a jewel: dismisses the exit offer when it shows. */
   onAnyPress(): void;
@@ -18,11 +14,9 @@ export interface PointerDeps {
  * pen behave alike. A drag past half a cell towards a neighbour swaps at once; a
  * press and release without a drag swap is a tap.
  */
-export function installPointerInput({ ctx, view, onAnyPress }: PointerDeps): () => void {
+export function installPointerInput({ engine, view, onAnyPress }: PointerDeps): () => void {
   const zone = view.zone;
-  const values = ctx.values;
   // State private to the three handlers.
-  let dragged = false;
   let movingRow = 0;
   let movingCol = 0;
   let pressX = 0;
@@ -34,15 +28,11 @@ export function installPointerInput({ ctx, view, onAnyPress }: PointerDeps): () 
     if (!jewel) return;
     e.preventDefault();
     onAnyPress();
-    if (values.pressActive || values.inputLocked) return;
-    dragged = false;
-    values.moving = jewel;
-    ctx.view.setLayer(jewel, PRESSED_LAYER);
+    if (!engine.press(jewel)) return;
     movingRow = jewel.row;
     movingCol = jewel.col;
     pressX = e.clientX;
     pressY = e.clientY;
-    values.pressActive = true;
     pointerId = e.pointerId;
     // A finger's moves belong to the place where its touch began; a mouse's only to the board.
     if (e.pointerType !== "mouse") zone.setPointerCapture?.(e.pointerId);
@@ -50,7 +40,7 @@ export function installPointerInput({ ctx, view, onAnyPress }: PointerDeps): () 
 
   const onMove = (e: PointerEvent) => {
     e.preventDefault();
-    if (!values.pressActive || e.pointerId !== pointerId) return;
+    if (!engine.isPressing() || e.pointerId !== pointerId) return;
     const dx = e.clientX - pressX;
     const dy = e.clientY - pressY;
     const half = view.cellSize / 2;
@@ -61,27 +51,24 @@ export function installPointerInput({ ctx, view, onAnyPress }: PointerDeps): () 
     } else if (dy > half && movingRow < N_ROWS - 1) target = [movingRow + 1, movingCol];
     else if (dy < -half && movingRow > 0) target = [movingRow - 1, movingCol];
     if (!target) return;
-    dragged = true;
-    removeStateEverywhere(ctx, "click");
-    removeStateEverywhere(ctx, "adjacent");
-    trySwap(ctx, movingRow, movingCol, target[0], target[1]);
+    engine.dragTo(target[0], target[1]);
   };
 
   /** Ends the press under way; true when this event ended it. */
   const endPress = (e: PointerEvent): boolean => {
-    if (!values.pressActive || e.pointerId !== pointerId) return false;
-    values.pressActive = false;
+    if (!engine.isPressing() || e.pointerId !== pointerId) return false;
     pointerId = null;
-    if (values.moving) ctx.view.setLayer(values.moving, NORMAL_LAYER);
     return true;
   };
 
   const onRelease = (e: PointerEvent) => {
-    if (endPress(e) && !dragged && values.moving) tapJewel(ctx, values.moving);
+    if (endPress(e)) engine.release();
   };
 
   /** The browser took the pointer for a gesture of its own: the press ends without a tap. */
-  const onCancel = (e: PointerEvent) => void endPress(e);
+  const onCancel = (e: PointerEvent) => {
+    if (endPress(e)) engine.cancelPress();
+  };
 
   const noDefault = (e: Event) => e.preventDefault();
   const handlers: [string, (e: PointerEvent) => void][] = [

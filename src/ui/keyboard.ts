@@ -1,11 +1,10 @@
 import { N_COLS, N_ROWS } from "../engine/constants";
-import type { EngineContext } from "../engine/context";
-import { tapJewel } from "../engine/swap";
+import type { MatchEngine } from "../engine/engine";
 import type { DomBoardView } from "./boardView";
 import { describeCell } from "./jewelNames";
 
 export interface KeyboardDeps {
-  ctx: EngineContext;
+  engine: MatchEngine;
   view: DomBoardView;
   onAnyPress(): void;
   /** Where the cursor's cell is told to screen readers. */
@@ -32,7 +31,7 @@ const MOVES: Record<string, [number, number]> = {
  * look of its own and never changes the game's state.
  */
 export function installKeyboard(
-  { ctx, view, onAnyPress, status }: KeyboardDeps,
+  { engine, view, onAnyPress, status }: KeyboardDeps,
   doc: Document = document,
 ): KeyboardCursor {
   const cursor = doc.createElement("div");
@@ -53,7 +52,7 @@ export function installKeyboard(
   };
 
   const tell = () => {
-    const text = describeCell(ctx.board.jewels[row][col], row, col);
+    const text = describeCell(engine.board.jewels[row][col], row, col);
     cursor.setAttribute("aria-label", text);
     if (status) status.textContent = text;
   };
@@ -77,12 +76,7 @@ export function installKeyboard(
     if ((e.key === "Enter" || e.key === " ") && !cursor.hidden) {
       e.preventDefault();
       onAnyPress();
-      const values = ctx.values;
-      if (values.pressActive || values.inputLocked) return;
-      const jewel = ctx.board.jewels[row][col];
-      if (!jewel) return;
-      values.moving = jewel;
-      tapJewel(ctx, jewel);
+      if (!engine.tap(row, col)) return;
       tell();
     }
   });

@@ -1,6 +1,7 @@
 import type { KeyValueStorage } from "../externs/storage";
+import { KEYS } from "../flow/storedKeys";
 
-export const MUTED_KEY = "muted";
+export const MUTED_KEY = KEYS.muted;
 
 const SVG = "http://www.w3.org/2000/svg";
 

@@ -1,0 +1,18 @@
+/**
+ * Every key the game stores, in one place. Keys have no prefix, and their spelling is
+ * the one saved games already hold, so a rename here would lose every player's progress.
+ */
+export const KEYS = {
+  level: "level",
+  difficulty: "difficulty",
+  score: "score",
+  combo: "combo",
+  bestScore: "best_score",
+  bestCombo: "best_combo",
+  lives: "lives",
+  gameGiveUpTime: "gameGiveUpTime",
+  currentRandomLevel: "currentRandomLevel",
+  abTestEndLevelSounds: "abTestEndLevelSounds",
+  guid: "guid",
+  muted: "muted",
+} as const;
