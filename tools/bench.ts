@@ -7,11 +7,11 @@
 import { performance } from "node:perf_hooks";
 import { createBoard, placeNewJewel } from "../src/engine/board";
 import { N_COLS, N_ROWS } from "../src/engine/constants";
-import type { EngineContext, FlowPort } from "../src/engine/context";
+import type { EngineContext } from "../src/engine/context";
 import { resolvePass } from "../src/engine/cycle";
 import { dropAndRefill } from "../src/engine/gravity";
 import { applyLegalMoves, countLegalMoves, findLegalMoves } from "../src/engine/moves";
-import type { BoardView } from "../src/engine/ports";
+import type { BoardView, FlowPort } from "../src/engine/ports";
 import { createTimeline } from "../src/engine/timeline";
 import { createEngineValues } from "../src/engine/values";
 import { mulberry32 } from "../src/random";

@@ -1,19 +1,9 @@
 import type { BoardModel, Jewel, JewelState } from "./board";
 import { allJewels } from "./board";
 import type { EngineEvent } from "./events";
-import type { BoardView, Clock } from "./ports";
+import type { BoardView, Clock, FlowPort } from "./ports";
 import type { Timeline } from "./timeline";
 import type { EngineValues } from "./values";
-
-/** What the engine asks of the game flow. */
-export interface FlowPort {
-  readonly gameOver: boolean;
-  /** The code of one new jewel, from the level's jewel source. */
-  drawJewelCode(): number;
-  userLevel(): number;
-  /** Whether the hint may come on a still board with this many legal moves. */
-  allowsHint(legalMoves: number): boolean;
-}
 
 /** Everything the match engine works on: its tables and its collaborators. */
 export interface EngineContext {

@@ -8,11 +8,11 @@ import {
   type ReadonlyGrid,
 } from "./board";
 import { N_COLS, N_ROWS } from "./constants";
-import { type EngineContext, type FlowPort, removeStateEverywhere } from "./context";
+import { type EngineContext, removeStateEverywhere } from "./context";
 import { comeToRest, resolvePass } from "./cycle";
 import type { EngineEvent } from "./events";
 import { hideHint } from "./hints";
-import type { BoardView, Clock } from "./ports";
+import type { BoardView, Clock, FlowPort } from "./ports";
 import { NORMAL_LAYER, tapJewel, trySwap } from "./swap";
 import { createTimeline, type Timeline } from "./timeline";
 import { createEngineValues } from "./values";

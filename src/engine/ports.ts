@@ -99,3 +99,13 @@ export interface OverlayOps {
   /** Takes these very lines out, leaving the others. */
   removeLines(lines: readonly OverlayLine[]): void;
 }
+
+/** What the engine asks of the game flow. */
+export interface FlowPort {
+  readonly gameOver: boolean;
+  /** The code of one new jewel, from the level's jewel source. */
+  drawJewelCode(): number;
+  userLevel(): number;
+  /** Whether the hint may come on a still board with this many legal moves. */
+  allowsHint(legalMoves: number): boolean;
+}

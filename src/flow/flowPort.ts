@@ -1,5 +1,5 @@
 import { drawJewelCode } from "../content/jewelSets";
-import type { FlowPort } from "../engine/context";
+import type { FlowPort } from "../engine/ports";
 import type { Game } from "./game";
 import { timePressureFor } from "./pressure";
 import { userLevel } from "./state";

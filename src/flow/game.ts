@@ -1,6 +1,13 @@
-import type { FlowPort } from "../engine/context";
 import { createEngine, type MatchEngine } from "../engine/engine";
-import type { BoardView, Clock, OverlayLine, OverlayOps, OverlayState, SoundOps } from "../engine/ports";
+import type {
+  BoardView,
+  Clock,
+  FlowPort,
+  OverlayLine,
+  OverlayOps,
+  OverlayState,
+  SoundOps,
+} from "../engine/ports";
 import type { TimerHandle } from "../engine/timeline";
 import type { KeyValueStorage } from "../externs/storage";
 import { createCourse } from "./course";
