@@ -35,11 +35,15 @@ export function removeGiveUp(game: Game): void {
   updateLivesIndicator(game);
 }
 
-/** The seconds still to wait, 0 when there is no wait. */
+/**
+ * The seconds still to wait, 0 when there is no wait. A give-up time later than now
+ * (the clock set back, a corrupted value) counts as now, so the wait never passes
+ * its ten minutes and nobody is locked out for good.
+ */
 export function getTimeToPlayAgain(game: Game): number {
   const stored = readInteger(game.storage.getItem(KEYS.gameGiveUpTime));
   if (stored === null) return 0;
-  const elapsed = (game.clock.now() - stored) / 1000;
+  const elapsed = Math.max(0, (game.clock.now() - stored) / 1000);
   const remaining = GIVEUP_WAIT_TIME * 60 - elapsed;
   return Math.max(remaining, 0);
 }

@@ -55,9 +55,21 @@ export function saveGameData(game: Game): void {
   storage.setItem(KEYS.difficulty, String(state.difficulty));
   storage.setItem(KEYS.score, String(values.score));
   storage.setItem(KEYS.combo, String(values.combo));
+  saveBestValues(game);
+  storage.setItem(KEYS.lives, String(state.lives));
+}
+
+/**
+ * Stores the best score and combo. A best value only ever goes up: another tab, or
+ * an earlier run, may have stored a higher one since this run read it, and that one stays.
+ */
+export function saveBestValues(game: Game): void {
+  const { values, storage } = game;
+  const best = (key: string, ours: number) => Math.max(ours, readInteger(storage.getItem(key)) ?? 0);
+  values.bestScore = best(KEYS.bestScore, values.bestScore);
+  values.bestCombo = best(KEYS.bestCombo, values.bestCombo);
   storage.setItem(KEYS.bestScore, String(values.bestScore));
   storage.setItem(KEYS.bestCombo, String(values.bestCombo));
-  storage.setItem(KEYS.lives, String(state.lives));
 }
 
 /** At game over the stored score and combo go to 0, while the values in play stay. */
