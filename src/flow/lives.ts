@@ -1,5 +1,5 @@
 import type { Game } from "./game";
-import { KEYS, readInteger } from "./save";
+import { KEYS, readInteger, storeLives } from "./save";
 import { GIVEUP_WAIT_TIME, MAX_LIVES } from "./state";
 
 /** Redraws the lives row: one life icon per life, half a cell each. */
@@ -13,7 +13,7 @@ export function updateMovesIndicator(game: Game, count: number): void {
   game.page.showMoves(count);
 }
 
-/** A game over takes one life; the moment the last one goes is stored. */
+/** A game over takes one life; the moment the last one goes is stored, before the lives. */
 export function decreaseLivesCount(game: Game): void {
   const { state, storage, clock } = game;
   if (state.lives === 0) return;
@@ -22,7 +22,7 @@ export function decreaseLivesCount(game: Game): void {
     state.lives = 0;
     storage.setItem(KEYS.gameGiveUpTime, String(clock.now()));
   }
-  storage.setItem(KEYS.lives, String(state.lives));
+  storeLives(game);
   updateLivesIndicator(game);
 }
 
@@ -30,7 +30,7 @@ export function decreaseLivesCount(game: Game): void {
 export function removeGiveUp(game: Game): void {
   const { state, storage } = game;
   if (state.lives === 0) state.lives = MAX_LIVES;
-  storage.setItem(KEYS.lives, String(state.lives));
+  storeLives(game);
   storage.removeItem(KEYS.gameGiveUpTime);
   updateLivesIndicator(game);
 }

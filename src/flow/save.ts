@@ -48,7 +48,10 @@ export function loadGameData(game: Game): void {
   state.lives = read(KEYS.lives, (n) => n >= 0 && n <= MAX_LIVES) ?? MAX_LIVES;
 }
 
-/** Stores the progress record, key by key in its order. */
+/**
+ * Stores the progress record, key by key in its order, then tries again what a full
+ * storage refused before (a give-up time among them), and the lives last.
+ */
 export function saveGameData(game: Game): void {
   const { state, values, storage } = game;
   storage.setItem(KEYS.level, String(state.level));
@@ -56,6 +59,18 @@ export function saveGameData(game: Game): void {
   storage.setItem(KEYS.score, String(values.score));
   storage.setItem(KEYS.combo, String(values.combo));
   saveBestValues(game);
+  storage.retryRefused();
+  storeLives(game);
+}
+
+/**
+ * Stores the lives. Lives 0 without its give-up time would skip the wait at the next
+ * start, so they are stored only once the time is; until then the stored lives stay
+ * as they were.
+ */
+export function storeLives(game: Game): void {
+  const { state, storage } = game;
+  if (state.lives === 0 && !storage.isStored(KEYS.gameGiveUpTime)) return;
   storage.setItem(KEYS.lives, String(state.lives));
 }
 
