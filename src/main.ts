@@ -30,7 +30,7 @@ import { createGame } from "./flow/game";
 import { updateLivesIndicator } from "./flow/lives";
 import { guid, loadGameData } from "./flow/save";
 import { createSharing, type Sharing } from "./flow/share";
-import { initEngine, startUp } from "./flow/startup";
+import { initEngine, runEachAlone, startUp } from "./flow/startup";
 import { createFlowState } from "./flow/state";
 import { settings, storePageLink } from "./settings";
 import { createBoardView } from "./ui/boardView";
@@ -57,7 +57,11 @@ declare global {
 }
 
 // Inside the store apps the bridge must stand before anything asks for it.
-await installNativeShell();
+try {
+  await installNativeShell();
+} catch (error) {
+  diagnosticLog(`Start-up step nativeShell failed: ${error}`);
+}
 
 const clock = browserClock();
 const zones = findZones();
@@ -205,12 +209,22 @@ window.calculateJewelsBrightness = (callback) =>
 
 // The effects and the offline copy load once the first board is on screen, so they never compete
 // with it; the long heartbeat tracks come when first played, or a minute later in idle time.
-clock.setTimeout(() => {
-  platformAudio?.loadAll(EFFECT_SOUNDS);
-  offline.register();
-  offline.fetchForLater([...PAGE_PICTURES, ...EFFECT_SOUNDS.map(soundUrl)]);
-}, 2500);
-clock.setTimeout(() => platformAudio?.loadAll(MUSIC_TRACKS), 60_000);
+clock.setTimeout(
+  () =>
+    runEachAlone(
+      {
+        effects: () => platformAudio?.loadAll(EFFECT_SOUNDS),
+        offlineCopy: () => offline.register(),
+        filesForLater: () => offline.fetchForLater([...PAGE_PICTURES, ...EFFECT_SOUNDS.map(soundUrl)]),
+      },
+      diagnosticLog,
+    ),
+  2500,
+);
+clock.setTimeout(
+  () => runEachAlone({ music: () => platformAudio?.loadAll(MUSIC_TRACKS) }, diagnosticLog),
+  60_000,
+);
 window.gamePaused = gamePaused;
 window.gameRunning = silent;
 
