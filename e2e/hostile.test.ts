@@ -1,5 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { finishDeal, openGame, playLegalSwap, useChromium } from "./harness";
+import {
+  baseURL,
+  finishDeal,
+  openGame,
+  overlayTexts,
+  PAGE_START,
+  playLegalSwap,
+  runUntil,
+  screenshot,
+  useChromium,
+} from "./harness";
 
 const chromium = useChromium();
 
@@ -24,6 +34,37 @@ describe("a hostile device", () => {
     );
     await context.close();
     expect(registered).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("two tabs", () => {
+  it("lets one tab play at a time; the one that loses the game saves nothing more", async () => {
+    const record = { level: "10", difficulty: "16", best_score: "900", best_combo: "7", lives: "3" };
+    const { context, page: first, errors } = await openGame(chromium(), { seed: 5, storage: record });
+    await finishDeal(first);
+    const second = await context.newPage();
+    await second.clock.install({ time: PAGE_START - 60_000 });
+    await second.clock.pauseAt(PAGE_START);
+    await second.goto(baseURL());
+    await runUntil(second, async () => (await second.locator("button.bt_play_here").count()) > 0);
+    expect(await overlayTexts(second)).toEqual(["The game is open in another tab", "Play here"]);
+    await screenshot(second, "other-tab");
+
+    await second.click("button.bt_play_here");
+    await runUntil(first, async () => (await first.locator("button.bt_play_here").count()) > 0);
+    await runUntil(second, async () => (await second.locator("#zone_jeu .jewel").count()) === 64);
+    await finishDeal(second);
+    expect(await second.locator("button.bt_play_here").count()).toBe(0);
+
+    // The first tab, left at a lower level, gets a late share and runs on: nothing of it is stored.
+    await first.evaluate(() => localStorage.setItem("level", "19"));
+    await first.evaluate(() => window.inviteSent?.());
+    await first.clock.runFor(120_000);
+    const stored = await second.evaluate(() => ({ ...localStorage }));
+    expect(stored).toMatchObject({ level: "19", best_score: "900", best_combo: "7", lives: "3" });
+    expect(await overlayTexts(first)).toEqual(["The game is open in another tab", "Play here"]);
+    await context.close();
     expect(errors).toEqual([]);
   });
 });

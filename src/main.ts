@@ -13,7 +13,7 @@ import { createAds } from "./externs/ads";
 import { createReports, trackStartAppShell } from "./externs/analytics";
 import { backButton } from "./externs/backButton";
 import { getBridge } from "./externs/bridge";
-import { browserClock } from "./externs/clock";
+import { browserClock, stoppableClock } from "./externs/clock";
 import { browserDevice, inAndroid, inAppShell, inFirefoxOS } from "./externs/device";
 import { browserHaptics, createHaptics } from "./externs/haptics";
 import { diagnosticLog } from "./externs/log";
@@ -22,7 +22,8 @@ import { offlineCopy } from "./externs/offlineCopy";
 import { decodePictureWithCanvas } from "./externs/pictureDecoder";
 import { elementAudio, soundUrl, webAudio } from "./externs/platformAudio";
 import { screenshotService } from "./externs/screenshot";
-import { safeStorage } from "./externs/storage";
+import { safeStorage, writesWhilePlaying } from "./externs/storage";
+import { tabLock } from "./externs/tabLock";
 import { browserShareSheet } from "./externs/webShare";
 import { defineABTests } from "./flow/abTest";
 import { gamePaused, pressButton } from "./flow/buttons";
@@ -37,6 +38,7 @@ import { createBoardView } from "./ui/boardView";
 import { installPointerInput } from "./ui/input";
 import { installKeyboard } from "./ui/keyboard";
 import { createLayout, findZones } from "./ui/layout";
+import { showOpenElsewhere } from "./ui/openElsewhere";
 import { createOverlay } from "./ui/overlay";
 import { drawPagePicture } from "./ui/pagePicture";
 import { installSoundSwitch } from "./ui/soundSwitch";
@@ -63,7 +65,9 @@ try {
   diagnosticLog(`Start-up step nativeShell failed: ${error}`);
 }
 
-const clock = browserClock();
+const clock = stoppableClock(browserClock());
+// One tab plays at a time; a tab that does not (or no longer) play runs no timer and saves nothing.
+const lock = tabLock({ onLost: () => leaveTheGame() });
 const zones = findZones();
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const view = createBoardView(zones.board, clock, {
@@ -85,7 +89,10 @@ const device = browserDevice();
 const shellPresent = () => inAppShell(device, getBridge());
 window.inAppShell = shellPresent();
 const back = backButton(window, getBridge(), window.inAppShell);
-const storage = safeStorage(() => window.localStorage);
+const storage = writesWhilePlaying(
+  safeStorage(() => window.localStorage),
+  () => lock.held(),
+);
 const platformAudio = webAudio() ?? elementAudio();
 const sound = withHaptics(
   createSound({
@@ -203,7 +210,10 @@ window.initEngine = () => {
   initEngine(game, inFirefoxOS(device));
   trackStartAppShell(settings.analyticsId);
 };
-window.inviteSent = () => sharing?.inviteSent();
+window.inviteSent = () => {
+  // A share that completes late in a tab that no longer plays gives nothing there.
+  if (lock.held()) sharing?.inviteSent();
+};
 window.calculateJewelsBrightness = (callback) =>
   calculateJewelsBrightness({ decodePicture: decodePictureWithCanvas, log: diagnosticLog }, callback);
 
@@ -227,6 +237,18 @@ clock.setTimeout(
 );
 window.gamePaused = gamePaused;
 window.gameRunning = silent;
+
+/** This tab no longer plays: everything stops, and a button takes the game back here. */
+function leaveTheGame(): void {
+  clock.stopAll();
+  sound.playMusic(null, 1);
+  showOpenElsewhere(byId("zone_message"), () => void lock.takeOver());
+}
+// The game starts at once; the answer whether this tab plays it comes a moment later.
+void lock.claim().then((playingHere) => {
+  storage.decide();
+  if (!playingHere) leaveTheGame();
+});
 
 // Inside the shell its ready signal starts the engine; in a plain browser the page is its own start script.
 const bridge = getBridge();

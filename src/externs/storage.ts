@@ -111,3 +111,44 @@ export function safeStorage(open: () => Storage | null | undefined): KeyValueSto
     },
   };
 }
+
+/**
+ * A storage whose writes wait for the tab to know whether it plays the game: held
+ * in order until `decide`, then written (this tab plays) or dropped (another one
+ * does). After that, writes go through only while `playing` holds, so a tab that
+ * loses the game saves nothing more.
+ */
+export function writesWhilePlaying(
+  storage: KeyValueStorage,
+  playing: () => boolean,
+): KeyValueStorage & { decide(): void } {
+  let held: [string, string | null][] | null = [];
+  const lastHeld = (key: string) => held?.findLast(([k]) => k === key);
+  return {
+    getItem: (key) => {
+      const h = lastHeld(key);
+      return h ? h[1] : storage.getItem(key);
+    },
+    setItem: (key, value) => {
+      if (held) return held.push([key, value]) > 0;
+      return playing() && storage.setItem(key, value);
+    },
+    removeItem: (key) => {
+      if (held) held.push([key, null]);
+      else if (playing()) storage.removeItem(key);
+    },
+    isStored: (key) => !lastHeld(key) && storage.isStored(key),
+    retryRefused: () => {
+      if (!held && playing()) storage.retryRefused();
+    },
+    decide() {
+      const writes = held ?? [];
+      held = null;
+      if (!playing()) return;
+      for (const [key, value] of writes) {
+        if (value === null) storage.removeItem(key);
+        else storage.setItem(key, value);
+      }
+    },
+  };
+}
