@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import {
   baseURL,
+  findGame,
   finishDeal,
+  NINE_KINDS,
   openGame,
   overlayTexts,
   PAGE_START,
@@ -64,6 +66,38 @@ describe("two tabs", () => {
     const stored = await second.evaluate(() => ({ ...localStorage }));
     expect(stored).toMatchObject({ level: "19", best_score: "900", best_combo: "7", lives: "3" });
     expect(await overlayTexts(first)).toEqual(["The game is open in another tab", "Play here"]);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("a hidden page", () => {
+  const setHidden = (hidden: boolean) => {
+    Object.defineProperty(document, "visibilityState", {
+      value: hidden ? "hidden" : "visible",
+      configurable: true,
+    });
+    document.dispatchEvent(new Event("visibilitychange"));
+  };
+  const gaugeWidth = (page: import("playwright-core").Page) =>
+    page.$eval("#current_gauge", (el) => (el as HTMLElement).style.width);
+
+  it("holds the countdown while hidden and goes on from there when shown again", async () => {
+    const { context, page, errors } = await findGame(
+      chromium(),
+      { first: 200, tries: 40, swaps: 12, storage: NINE_KINDS },
+      async (p) => (await p.locator("#current_gauge.running").count()) > 0,
+    );
+    await page.clock.runFor(3000);
+    await page.evaluate(setHidden, true);
+    const width = await gaugeWidth(page);
+    await page.clock.runFor(120_000);
+    expect(await gaugeWidth(page)).toBe(width);
+    expect(await overlayTexts(page)).not.toContain("Game Over");
+    expect(await page.evaluate(() => localStorage.getItem("lives"))).toBe("5");
+    await page.evaluate(setHidden, false);
+    await page.clock.runFor(60_000);
+    await runUntil(page, async () => (await overlayTexts(page)).includes("Game Over"));
     await context.close();
     expect(errors).toEqual([]);
   });

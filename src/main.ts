@@ -19,6 +19,7 @@ import { browserHaptics, createHaptics } from "./externs/haptics";
 import { diagnosticLog } from "./externs/log";
 import { installNativeShell } from "./externs/nativeShell";
 import { offlineCopy } from "./externs/offlineCopy";
+import { watchPageVisibility } from "./externs/pageVisibility";
 import { decodePictureWithCanvas } from "./externs/pictureDecoder";
 import { elementAudio, soundUrl, webAudio } from "./externs/platformAudio";
 import { screenshotService } from "./externs/screenshot";
@@ -167,6 +168,11 @@ sharing = createSharing(game, {
   log: diagnosticLog,
 });
 guid(storage, clock.random);
+watchPageVisibility(document, getBridge(), (hidden) => {
+  game.state.pageHidden = hidden;
+  // The heartbeat goes quiet with the countdown; the next move search brings it back.
+  if (hidden && game.state.gameOverTimer !== null) sound.playMusic(null, 1);
+});
 layout.onLaidOut = () => updateLivesIndicator(game);
 
 startUp(
