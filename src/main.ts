@@ -11,16 +11,18 @@ import { createAds } from "./externs/ads";
 import { createReports, trackStartAppShell } from "./externs/analytics";
 import { backButton } from "./externs/backButton";
 import { getBridge } from "./externs/bridge";
-import { browserClock } from "./externs/clock";
+import { browserClock, stoppableClock } from "./externs/clock";
 import { browserDevice, inAndroid, inAppShell, inFirefoxOS } from "./externs/device";
 import { browserHaptics, createHaptics } from "./externs/haptics";
 import { diagnosticLog } from "./externs/log";
 import { inNativeApp, installNativeShell } from "./externs/nativeShell";
 import { type OfflineCopy, offlineCopy } from "./externs/offlineCopy";
+import { watchPageVisibility } from "./externs/pageVisibility";
 import { decodePictureWithCanvas } from "./externs/pictureDecoder";
 import { elementAudio, soundUrl, webAudio } from "./externs/platformAudio";
 import { screenshotService } from "./externs/screenshot";
-import { safeStorage } from "./externs/storage";
+import { safeStorage, writesWhilePlaying } from "./externs/storage";
+import { tabLock } from "./externs/tabLock";
 import { browserShareSheet } from "./externs/webShare";
 import { defineABTests } from "./flow/abTest";
 import { gamePaused, pressButton } from "./flow/buttons";
@@ -28,13 +30,14 @@ import { createGame } from "./flow/game";
 import { updateLivesIndicator } from "./flow/lives";
 import { guid, loadGameData } from "./flow/save";
 import { createSharing, type Sharing } from "./flow/share";
-import { initEngine, startUp } from "./flow/startup";
+import { initEngine, runEachAlone, startUp } from "./flow/startup";
 import { createFlowState } from "./flow/state";
 import { settings, storePageLink } from "./settings";
 import { createBoardView } from "./ui/boardView";
 import { installPointerInput } from "./ui/input";
 import { installKeyboard } from "./ui/keyboard";
 import { createLayout, findZones } from "./ui/layout";
+import { showOpenElsewhere } from "./ui/openElsewhere";
 import { createOverlay } from "./ui/overlay";
 import { drawPagePicture } from "./ui/pagePicture";
 import { installSoundSwitch } from "./ui/soundSwitch";
@@ -55,9 +58,15 @@ declare global {
 }
 
 // Inside the store apps the bridge must stand before anything asks for it.
-await installNativeShell();
+try {
+  await installNativeShell();
+} catch (error) {
+  diagnosticLog(`Start-up step nativeShell failed: ${error}`);
+}
 
-const clock = browserClock();
+const clock = stoppableClock(browserClock());
+// One tab plays at a time; a tab that does not (or no longer) play runs no timer and saves nothing.
+const lock = tabLock({ onLost: () => leaveTheGame() });
 const zones = findZones();
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const view = createBoardView(zones.board, clock, {
@@ -80,7 +89,10 @@ const device = browserDevice();
 const shellPresent = () => inAppShell(device, getBridge());
 window.inAppShell = shellPresent();
 const back = backButton(window, getBridge(), window.inAppShell);
-const storage = safeStorage(() => window.localStorage);
+const storage = writesWhilePlaying(
+  safeStorage(() => window.localStorage),
+  () => lock.held(),
+);
 const platformAudio = webAudio() ?? elementAudio();
 const sound = withHaptics(
   createSound({
@@ -153,6 +165,11 @@ sharing = createSharing(game, {
   log: diagnosticLog,
 });
 guid(storage, clock.random);
+watchPageVisibility(document, getBridge(), (hidden) => {
+  game.state.pageHidden = hidden;
+  // The heartbeat goes quiet with the countdown; the next move search brings it back.
+  if (hidden && game.state.gameOverTimer !== null) sound.playMusic(null, 1);
+});
 layout.onLaidOut = () => updateLivesIndicator(game);
 
 startUp(
@@ -196,20 +213,45 @@ window.initEngine = () => {
   initEngine(game, inFirefoxOS(device));
   trackStartAppShell(settings.analyticsId);
 };
-window.inviteSent = () => sharing?.inviteSent();
+window.inviteSent = () => {
+  // A share that completes late in a tab that no longer plays gives nothing there.
+  if (lock.held()) sharing?.inviteSent();
+};
 window.calculateJewelsBrightness = (callback) =>
   calculateJewelsBrightness({ decodePicture: decodePictureWithCanvas, log: diagnosticLog }, callback);
 
 // The effects and the offline copy load once the first board is on screen, so they never compete
 // with it; the long heartbeat tracks come when first played, or a minute later in idle time.
-clock.setTimeout(() => {
-  platformAudio?.loadAll(EFFECT_SOUNDS);
-  offline.register();
-  offline.fetchForLater([...PAGE_PICTURES, ...EFFECT_SOUNDS.map(soundUrl)]);
-}, 2500);
-clock.setTimeout(() => platformAudio?.loadAll(MUSIC_TRACKS), 60_000);
+clock.setTimeout(
+  () =>
+    runEachAlone(
+      {
+        effects: () => platformAudio?.loadAll(EFFECT_SOUNDS),
+        offlineCopy: () => offline.register(),
+        filesForLater: () => offline.fetchForLater([...PAGE_PICTURES, ...EFFECT_SOUNDS.map(soundUrl)]),
+      },
+      diagnosticLog,
+    ),
+  2500,
+);
+clock.setTimeout(
+  () => runEachAlone({ music: () => platformAudio?.loadAll(MUSIC_TRACKS) }, diagnosticLog),
+  60_000,
+);
 window.gamePaused = gamePaused;
 window.gameRunning = silent;
+
+/** This tab no longer plays: everything stops, and a button takes the game back here. */
+function leaveTheGame(): void {
+  clock.stopAll();
+  sound.playMusic(null, 1);
+  showOpenElsewhere(byId("zone_message"), () => void lock.takeOver());
+}
+// The game starts at once; the answer whether this tab plays it comes a moment later.
+void lock.claim().then((playingHere) => {
+  storage.decide();
+  if (!playingHere) leaveTheGame();
+});
 
 // Inside the shell its ready signal starts the engine; in a plain browser the page is its own start script.
 const bridge = getBridge();

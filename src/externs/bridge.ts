@@ -107,6 +107,10 @@ export interface ShellBridge {
   onBackButton?(handler: () => void): void;
   /** Closes the app. */
   closeApp?(): void;
+  /** Registers a handler for the app going to the background. */
+  onPause?(handler: () => void): void;
+  /** Registers a handler for the app coming back to the foreground. */
+  onResume?(handler: () => void): void;
   /** Plays a felt answer on the phone's haptic engine. */
   haptic?(kind: HapticKind): void;
 }

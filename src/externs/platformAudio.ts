@@ -45,7 +45,12 @@ export function webAudio(win: Window & typeof globalThis = window): PlatformAudi
   const load = (name: string) => {
     if (loading.has(name)) return;
     loading.add(name);
-    const { ctx } = context();
+    let ctx: AudioContext;
+    try {
+      ({ ctx } = context());
+    } catch {
+      return; // no audio device can start: the game plays silently
+    }
     win
       .fetch(soundUrl(name))
       .then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(`${r.status}`))))

@@ -5,8 +5,13 @@
  */
 export interface KeyValueStorage {
   getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
+  /** Stores a value; false when the device did not take it (the value holds in memory for this run). */
+  setItem(key: string, value: string): boolean;
   removeItem(key: string): void;
+  /** Whether the key's value is in the device's storage, not only in this run's memory. */
+  isStored(key: string): boolean;
+  /** Tries again, in their order, the writes the device refused. */
+  retryRefused(): void;
 }
 
 export function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage & {
@@ -15,49 +20,134 @@ export function memoryStorage(initial: Record<string, string> = {}): KeyValueSto
   const map = new Map(Object.entries(initial));
   return {
     getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, value),
+    setItem: (key, value) => {
+      map.set(key, value);
+      return true;
+    },
     removeItem: (key) => void map.delete(key),
+    isStored: () => true,
+    retryRefused: () => {},
     snapshot: () => Object.fromEntries(map),
   };
 }
 
-/** Wraps a browser storage so every failure falls back to memory. */
+/**
+ * Wraps a browser storage so every failure falls back to memory.
+ *
+ * A storage that cannot be read (a privacy mode, a broken profile) may still hold the
+ * player's progress: while its reads fail nothing is written to it, so the defaults the
+ * game plays from never land over the real record, nor a new identifier over the stored
+ * one. Once a read succeeds again, the device's values count and what this run kept
+ * aside from the defaults is dropped.
+ *
+ * A write the device refuses (storage full) holds in memory and is tried again at
+ * `retryRefused`, which the next save calls.
+ */
 export function safeStorage(open: () => Storage | null | undefined): KeyValueStorage {
-  const memory = memoryStorage();
+  /** Values written while the device could not be read, or had no storage at all. */
+  const aside = new Map<string, string>();
+  /** Values the device refused to take, to be tried again. */
+  const refused = new Map<string, string>();
   let backing: Storage | null = null;
   try {
     backing = open() ?? null;
   } catch {
     backing = null;
   }
+  let readable: boolean | null = null;
+
+  const readBacking = (key: string): { ok: true; value: string | null } | { ok: false } => {
+    if (!backing) return { ok: false };
+    try {
+      const value = backing.getItem(key);
+      if (readable !== true) aside.clear();
+      readable = true;
+      return { ok: true, value };
+    } catch {
+      readable = false;
+      return { ok: false };
+    }
+  };
+  const canWrite = (key: string) => backing !== null && (readable === true || readBacking(key).ok);
+  const tryWrite = (key: string, value: string): boolean => {
+    try {
+      backing?.setItem(key, value);
+      refused.delete(key);
+      return true;
+    } catch {
+      refused.set(key, value);
+      return false;
+    }
+  };
+
   return {
     getItem(key) {
-      const local = memory.getItem(key);
-      if (local !== null || backing === null) return local;
-      try {
-        return backing.getItem(key);
-      } catch {
-        return null;
-      }
+      const kept = refused.get(key);
+      if (kept !== undefined) return kept;
+      const read = readBacking(key);
+      return read.ok ? read.value : (aside.get(key) ?? null);
     },
     setItem(key, value) {
-      if (backing) {
-        try {
-          backing.setItem(key, value);
-          memory.removeItem(key);
-          return;
-        } catch {
-          // fall through to memory
-        }
+      if (!canWrite(key)) {
+        aside.set(key, value);
+        return false;
       }
-      memory.setItem(key, value);
+      return tryWrite(key, value);
     },
     removeItem(key) {
-      memory.removeItem(key);
+      aside.delete(key);
+      refused.delete(key);
+      if (!canWrite(key)) return;
       try {
         backing?.removeItem(key);
       } catch {
         // nothing to do: the memory copy is gone already
+      }
+    },
+    isStored: (key) => backing !== null && readable === true && !refused.has(key) && !aside.has(key),
+    retryRefused() {
+      if (!backing || readable !== true) return;
+      for (const [key, value] of [...refused]) tryWrite(key, value);
+    },
+  };
+}
+
+/**
+ * A storage whose writes wait for the tab to know whether it plays the game: held
+ * in order until `decide`, then written (this tab plays) or dropped (another one
+ * does). After that, writes go through only while `playing` holds, so a tab that
+ * loses the game saves nothing more.
+ */
+export function writesWhilePlaying(
+  storage: KeyValueStorage,
+  playing: () => boolean,
+): KeyValueStorage & { decide(): void } {
+  let held: [string, string | null][] | null = [];
+  const lastHeld = (key: string) => held?.findLast(([k]) => k === key);
+  return {
+    getItem: (key) => {
+      const h = lastHeld(key);
+      return h ? h[1] : storage.getItem(key);
+    },
+    setItem: (key, value) => {
+      if (held) return held.push([key, value]) > 0;
+      return playing() && storage.setItem(key, value);
+    },
+    removeItem: (key) => {
+      if (held) held.push([key, null]);
+      else if (playing()) storage.removeItem(key);
+    },
+    isStored: (key) => !lastHeld(key) && storage.isStored(key),
+    retryRefused: () => {
+      if (!held && playing()) storage.retryRefused();
+    },
+    decide() {
+      const writes = held ?? [];
+      held = null;
+      if (!playing()) return;
+      for (const [key, value] of writes) {
+        if (value === null) storage.removeItem(key);
+        else storage.setItem(key, value);
       }
     },
   };

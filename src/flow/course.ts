@@ -22,6 +22,8 @@ export function startCritical(game: Game): void {
   let elapsed = 0;
   if (state.currentTimeToGameOver > 5) page.setGauge(1, true);
   state.gameOverTimer = clock.setInterval(() => {
+    // While nobody sees the game the countdown waits, and goes on from there when it shows again.
+    if (state.pageHidden) return;
     elapsed += COUNTDOWN_TICK;
     if (elapsed >= t) gameOver(game);
     else page.setGauge(1 - elapsed / t, true);

@@ -41,7 +41,8 @@ export function dealNewBoard(game: Game): void {
 
   // An earlier fall-in still running belonged to the board that is gone: clearBoard cancelled it.
   game.fallInTimer = null;
-  game.firstCheckPending = true;
+  // Not until its fall-in has ended: a share completed meanwhile leaves the first check to the deal.
+  game.firstCheckPending = false;
   const serial = ++game.dealSerial;
 
   keepEnoughKinds(game);
@@ -109,6 +110,8 @@ export function dealFinished(game: Game, serial = game.dealSerial): void {
       firstCheck(game);
       game.services.requestNewAd();
     } else {
+      // The board stands under the wait screen; a completed share starts play on it.
+      game.firstCheckPending = true;
       removeCritical(game);
       state.currentTimeToGameOver = 5;
       game.course.startCritical();

@@ -110,7 +110,7 @@ export interface Game extends GameDeps {
   course: Course;
   /** The fall-in timer of the deal under way, if any. */
   fallInTimer: TimerHandle | null;
-  /** A board has been dealt whose first check has not run yet. */
+  /** A dealt board stands, fallen in, under the wait screen, its first check not run yet. */
   firstCheckPending: boolean;
   /** Counts deals, so a late answer for a board that is gone is dropped. */
   dealSerial: number;

@@ -3,7 +3,7 @@ import { createRandomLevel, isRandomLevel, removeRandomLevel } from "../content/
 import { MAX_JEWELS } from "../engine/constants";
 import type { Game } from "./game";
 import { removeCritical } from "./pressure";
-import { saveGameData } from "./save";
+import { saveBestValues, saveGameData } from "./save";
 import { LEVEL_SIZE } from "./state";
 
 /** The board is still with no legal move left: the end-of-level screen. */
@@ -23,6 +23,8 @@ export function levelFinished(game: Game): void {
     view.showBestCombo(values.bestCombo);
   }
   overlay.append({ text: "Next Level", states: ["button", "bt_new_game"] });
+  // A player who closes the app on this screen keeps the new best values.
+  saveBestValues(game);
   game.reports.userTrackScreen("Level Complete");
   game.sound.playSound(SOUND_END_LEVEL, 1);
 }

@@ -35,7 +35,8 @@ describe("lives and the wait", () => {
 
   it.each([
     ["4 min 30 s after the loss", START - 270_000, 6],
-    ["a give-up time in the future", START + 300_000, 15],
+    ["a give-up time in the future (the clock set back)", START + 86_400_000, 10],
+    ["a corrupted far-future give-up time", 99_999_999_999_999, 10],
   ])("reads the wait from the stored time: %s", (_why, stored, minutes) => {
     const game = makeTestGame({ storage: { lives: "0", gameGiveUpTime: String(stored) } });
     game.state.lives = 0;

@@ -1,5 +1,5 @@
 import type { Game } from "./game";
-import { readInteger } from "./save";
+import { readInteger, storeLives } from "./save";
 import { GIVEUP_WAIT_TIME, MAX_LIVES } from "./state";
 import { KEYS } from "./storedKeys";
 
@@ -14,7 +14,7 @@ export function updateMovesIndicator(game: Game, count: number): void {
   game.page.showMoves(count);
 }
 
-/** A game over takes one life; the moment the last one goes is stored. */
+/** A game over takes one life; the moment the last one goes is stored, before the lives. */
 export function decreaseLivesCount(game: Game): void {
   const { state, storage, clock } = game;
   if (state.lives === 0) return;
@@ -23,7 +23,7 @@ export function decreaseLivesCount(game: Game): void {
     state.lives = 0;
     storage.setItem(KEYS.gameGiveUpTime, String(clock.now()));
   }
-  storage.setItem(KEYS.lives, String(state.lives));
+  storeLives(game);
   updateLivesIndicator(game);
 }
 
@@ -31,16 +31,20 @@ export function decreaseLivesCount(game: Game): void {
 export function removeGiveUp(game: Game): void {
   const { state, storage } = game;
   if (state.lives === 0) state.lives = MAX_LIVES;
-  storage.setItem(KEYS.lives, String(state.lives));
+  storeLives(game);
   storage.removeItem(KEYS.gameGiveUpTime);
   updateLivesIndicator(game);
 }
 
-/** The seconds still to wait, 0 when there is no wait. */
+/**
+ * The seconds still to wait, 0 when there is no wait. A give-up time later than now
+ * (the clock set back, a corrupted value) counts as now, so the wait never passes
+ * its ten minutes and nobody is locked out for good.
+ */
 export function getTimeToPlayAgain(game: Game): number {
   const stored = readInteger(game.storage.getItem(KEYS.gameGiveUpTime));
   if (stored === null) return 0;
-  const elapsed = (game.clock.now() - stored) / 1000;
+  const elapsed = Math.max(0, (game.clock.now() - stored) / 1000);
   const remaining = GIVEUP_WAIT_TIME * 60 - elapsed;
   return Math.max(remaining, 0);
 }

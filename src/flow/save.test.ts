@@ -3,7 +3,7 @@ import { safeStorage } from "../externs/storage";
 import { makeTestGame } from "../testkit";
 import { startCritical } from "./course";
 import { dealNewBoard } from "./deal";
-import { nextLevel } from "./levels";
+import { levelFinished, nextLevel, resetLevel } from "./levels";
 import { mayPlayNow, removeGiveUp } from "./lives";
 import { guid, loadGameData } from "./save";
 
@@ -129,6 +129,27 @@ describe("the saved progress", () => {
         throw new Error("no storage at all");
       }).getItem("x"),
     ).toBeNull();
+  });
+
+  it("stores a new best score and combo as the level ends, before Next Level is pressed", () => {
+    const game = makeTestGame({ storage: { best_score: "400", best_combo: "9" } });
+    loadGameData(game);
+    Object.assign(game.state, { score: 900, combo: 7 });
+    levelFinished(game);
+    expect(game.storage.snapshot()).toMatchObject({ best_score: "900", best_combo: "9" });
+    expect(game.storage.getItem("level")).toBeNull();
+  });
+
+  it("never lowers the stored best values, whatever a stale run holds in memory", () => {
+    const game = makeTestGame();
+    loadGameData(game);
+    // Another tab stored its bests after this one read the record.
+    game.storage.setItem("best_score", "900");
+    game.storage.setItem("best_combo", "7");
+    Object.assign(game.state, { score: 120, combo: 2 });
+    resetLevel(game);
+    levelFinished(game);
+    expect(game.storage.snapshot()).toMatchObject({ best_score: "900", best_combo: "7" });
   });
 
   it("draws an identifier once and reads it back ever after", () => {

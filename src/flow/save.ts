@@ -35,7 +35,10 @@ export function loadGameData(game: Game): void {
   state.lives = read(KEYS.lives, (n) => n >= 0 && n <= MAX_LIVES) ?? MAX_LIVES;
 }
 
-/** Stores the progress record, key by key in its order. */
+/**
+ * Stores the progress record, key by key in its order, then tries again what a full
+ * storage refused before (a give-up time among them), and the lives last.
+ */
 export function saveGameData(game: Game): void {
   const { state, storage } = game;
   const values = state;
@@ -43,9 +46,33 @@ export function saveGameData(game: Game): void {
   storage.setItem(KEYS.difficulty, String(state.difficulty));
   storage.setItem(KEYS.score, String(values.score));
   storage.setItem(KEYS.combo, String(values.combo));
-  storage.setItem(KEYS.bestScore, String(values.bestScore));
-  storage.setItem(KEYS.bestCombo, String(values.bestCombo));
+  saveBestValues(game);
+  storage.retryRefused();
+  storeLives(game);
+}
+
+/**
+ * Stores the lives. Lives 0 without its give-up time would skip the wait at the next
+ * start, so they are stored only once the time is; until then the stored lives stay
+ * as they were.
+ */
+export function storeLives(game: Game): void {
+  const { state, storage } = game;
+  if (state.lives === 0 && !storage.isStored(KEYS.gameGiveUpTime)) return;
   storage.setItem(KEYS.lives, String(state.lives));
+}
+
+/**
+ * Stores the best score and combo. A best value only ever goes up: another tab, or
+ * an earlier run, may have stored a higher one since this run read it, and that one stays.
+ */
+export function saveBestValues(game: Game): void {
+  const { state, storage } = game;
+  const best = (key: string, ours: number) => Math.max(ours, readInteger(storage.getItem(key)) ?? 0);
+  state.bestScore = best(KEYS.bestScore, state.bestScore);
+  state.bestCombo = best(KEYS.bestCombo, state.bestCombo);
+  storage.setItem(KEYS.bestScore, String(state.bestScore));
+  storage.setItem(KEYS.bestCombo, String(state.bestCombo));
 }
 
 /** At game over the stored score and combo go to 0, while the values in play stay. */

@@ -1,7 +1,8 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ProbeRefusal, ShareResult, ShellFacebook, ShellShare } from "../externs/bridge";
-import { makeTestGame, seededRandom, type TestGame } from "../testkit";
+import { makeTestGame, seededRandom, setBoard, type TestGame } from "../testkit";
+import { pressButton } from "./buttons";
 import { startCritical } from "./course";
 import { dealNewBoard } from "./deal";
 import { createSharing, type ShareDeps, shareMessage } from "./share";
@@ -258,6 +259,31 @@ describe("a completed share", () => {
     vi.advanceTimersByTime(2100);
     await settle();
     expect(game.state.gameInitOk).toBe(true);
+  });
+
+  it("during a fall-in leaves the board its one first check at the fall-in's end", () => {
+    const E = "........";
+    const game = makeTestGame({ storage: { lives: "0", gameGiveUpTime: String(Date.now()) } });
+    Object.assign(game.state, { lives: 0, gameInitOk: true });
+    const { sharing } = sharingFor(game);
+    let next = 100;
+    game.port.drawJewelCode = () => next++;
+    // A new deal from the wait screen, on a board whose one move makes a run of three.
+    pressButton(game, "bt_giveup");
+    setBoard(game, ["11.1....", E, E, E, E, E, E, E]);
+    const playerSwap = () => {
+      if (!game.engine.isLocked()) game.engine.swap(0, 3, 0, 2);
+    };
+    vi.advanceTimersByTime(500);
+    sharing.inviteSent();
+    vi.advanceTimersByTime(1200);
+    expect(game.engine.isLocked()).toBe(true); // jewels are still falling in
+    playerSwap();
+    vi.advanceTimersByTime(800);
+    playerSwap();
+    vi.advanceTimersByTime(3000);
+    expect(game.state.score).toBe(30);
+    expect(game.view.of("addScoreLabel")).toHaveLength(3);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { webAudio } from "../externs/platformAudio";
 import { makeTestGame } from "../testkit";
-import { initEngine, startUp } from "./startup";
+import { initEngine, runEachAlone, startUp } from "./startup";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -56,5 +57,36 @@ it("starts the engine: back button, board fade-in, About fade-out, ads", () => {
   expect(game.page.calls).toEqual([
     ["fadeInBoard", 6000],
     ["fadeOutAbout", 10_000],
+  ]);
+});
+
+it("runs every start-up step on its own: a failing one is logged once and the others run", async () => {
+  const log: string[] = [];
+  const ran: string[] = [];
+  // A browser whose audio device cannot start: its loading is the failing step's place.
+  const audio = webAudio({
+    AudioContext: class {
+      constructor() {
+        throw new Error("no audio device");
+      }
+    },
+    fetch: () => Promise.reject(new Error("not asked")),
+  } as unknown as Window & typeof globalThis);
+  runEachAlone(
+    {
+      effects: () => audio?.loadAll(["ding1.mp3"]),
+      fonts: () => {
+        throw new Error("font broke");
+      },
+      analytics: () => Promise.reject(new Error("queue broke")),
+      offlineCopy: () => ran.push("offlineCopy"),
+    },
+    (line) => log.push(line),
+  );
+  await Promise.resolve();
+  expect(ran).toEqual(["offlineCopy"]);
+  expect(log).toEqual([
+    "Start-up step fonts failed: Error: font broke",
+    "Start-up step analytics failed: Error: queue broke",
   ]);
 });

@@ -29,6 +29,23 @@ export interface StartupSteps {
   log(line: string): void;
 }
 
+/**
+ * Runs start-up steps that do not depend on each other: one that fails (no audio
+ * device, no service worker, a font or analytics script that breaks) is logged once
+ * and the others still run.
+ */
+export function runEachAlone(steps: Record<string, () => unknown>, log: (line: string) => void): void {
+  for (const [name, step] of Object.entries(steps)) {
+    try {
+      const result = step();
+      if (result instanceof Promise)
+        result.catch((error: unknown) => log(`Start-up step ${name} failed: ${error}`));
+    } catch (error) {
+      log(`Start-up step ${name} failed: ${error}`);
+    }
+  }
+}
+
 /** Runs once, when the game screen has been built. */
 export function startUp(game: Game, ui: StartupUi, steps: StartupSteps): void {
   ui.installResize();

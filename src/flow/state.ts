@@ -29,6 +29,8 @@ export interface FlowState {
   gameOverTimer: number | null;
   timeMessageTimer: number | null;
   currentRandomLevel: number[] | null;
+  /** Nobody sees the game: the countdown waits. */
+  pageHidden: boolean;
 }
 
 export function createFlowState(): FlowState {
@@ -49,6 +51,7 @@ export function createFlowState(): FlowState {
     gameOverTimer: null,
     timeMessageTimer: null,
     currentRandomLevel: null,
+    pageHidden: false,
   };
 }
 

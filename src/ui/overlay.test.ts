@@ -1,8 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { OverlayLine } from "../engine/ports";
 import { pressButton } from "../flow/buttons";
+import { startCritical } from "../flow/course";
 import { exitOfferLines, exitScreen } from "../flow/exit";
-import { makeTestGame } from "../testkit";
+import { gameOn, makeTestGame } from "../testkit";
 import { createOverlay } from "./overlay";
 
 const END_SCREEN: OverlayLine[] = [
@@ -51,6 +52,31 @@ describe("the exit offer", () => {
     second.empty();
     second.dismissExitOffer();
     expect(second.lines()).toEqual([]);
+  });
+
+  it("brings the game-over screen back with its buttons after an announcement made under it", () => {
+    vi.useFakeTimers();
+    const E = "........";
+    // The last swap before time runs out makes a run of four: "TASTY!" comes after the game over.
+    const game = gameOn(["111.1...", E, E, E, E, E, E, E]);
+    exitScreen(game, false);
+    startCritical(game);
+    vi.advanceTimersByTime(9800);
+    game.engine.swap(0, 4, 0, 3);
+    vi.advanceTimersByTime(201);
+    expect(game.state.gameOver).toBe(true);
+    game.pressBack();
+    vi.advanceTimersByTime(100);
+    expect(game.overlay.log).toContain("append TASTY!");
+    vi.advanceTimersByTime(2000);
+    game.overlay.dismissExitOffer();
+    expect(game.overlay.lines().map((l) => l.text)).toEqual([
+      "Game Over",
+      "0 points",
+      "Invite a friend to continue",
+      "Give Up",
+    ]);
+    vi.useRealTimers();
   });
 
   it("keeps the wait message counting under the exit offer", () => {

@@ -70,7 +70,8 @@ export function createOverlay(zone: HTMLElement): DomOverlay {
       show([line]);
     },
     append(line) {
-      covered = null;
+      // An announcement made under the exit offer passes; the screen the offer covers stays to come back.
+      if (!overlay.hasExitOffer()) covered = null;
       lines.push(line);
       zone.append(render(line));
       if (line.states.includes("button")) focusFirstButton();

@@ -1,0 +1,114 @@
+/**
+ * One tab plays the game at a time. Each tab saves its whole record from its own
+ * memory, so two tabs playing at once would write stale progress over each other.
+ * The Web Locks API holds the game for the tab that plays it; where it is missing, a
+ * BroadcastChannel asks the other tabs instead. A tab that another one takes the game
+ * from is told through `onLost`.
+ */
+export interface TabLock {
+  /** Takes the game for this tab, unless another tab plays it; true when taken. */
+  claim(): Promise<boolean>;
+  /** Takes the game from the other tab and starts again on the stored record. */
+  takeOver(): Promise<void>;
+  /** Whether this tab plays the game. */
+  held(): boolean;
+}
+
+const LOCK_NAME = "brunzel-game";
+/** Set across the reload of a tab that took the game over, so its new start takes it at once. */
+const TAKE_OVER_KEY = "brunzel-take-over";
+/** How long a tab without Web Locks waits for another tab to say it plays. */
+const ANSWER_WAIT = 200;
+
+export interface TabLockDeps {
+  win?: Window & typeof globalThis;
+  onLost(): void;
+}
+
+export function tabLock({ win = window, onLost }: TabLockDeps): TabLock {
+  let holding = false;
+  const lose = () => {
+    if (!holding) return;
+    holding = false;
+    onLost();
+  };
+  const locks = win.navigator.locks as LockManager | undefined;
+  const channel =
+    !locks && typeof win.BroadcastChannel === "function" ? new win.BroadcastChannel(LOCK_NAME) : null;
+  channel?.addEventListener("message", (e: MessageEvent) => {
+    if (e.data === "playing?" && holding) channel.postMessage("playing");
+    if (e.data === "take over") lose();
+  });
+
+  const request = (options: LockOptions) =>
+    new Promise<boolean>((resolve) => {
+      if (!locks) return resolve(true);
+      locks
+        .request(LOCK_NAME, options, (lock) => {
+          if (!lock) return resolve(false);
+          holding = true;
+          resolve(true);
+          // Held for as long as the page lives, unless another tab takes it.
+          return new Promise<void>(() => {});
+        })
+        .catch(lose);
+    });
+
+  const askOthers = () =>
+    new Promise<boolean>((resolve) => {
+      if (!channel) return resolve(true);
+      let answered = false;
+      const listen = (e: MessageEvent) => {
+        if (e.data === "playing") answered = true;
+      };
+      channel.addEventListener("message", listen);
+      channel.postMessage("playing?");
+      win.setTimeout(() => {
+        channel.removeEventListener("message", listen);
+        resolve(!answered);
+      }, ANSWER_WAIT);
+    });
+
+  const steal = async () => {
+    if (locks) await request({ steal: true });
+    else channel?.postMessage("take over");
+    holding = true;
+  };
+
+  const session = (): Storage | null => {
+    try {
+      return win.sessionStorage;
+    } catch {
+      return null;
+    }
+  };
+
+  return {
+    async claim() {
+      let tookOver = false;
+      try {
+        tookOver = session()?.getItem(TAKE_OVER_KEY) === "1";
+        session()?.removeItem(TAKE_OVER_KEY);
+      } catch {
+        tookOver = false;
+      }
+      if (tookOver) {
+        await steal();
+        return true;
+      }
+      const free = locks ? await request({ ifAvailable: true }) : await askOthers();
+      if (free) holding = true;
+      return free;
+    },
+    async takeOver() {
+      await steal();
+      try {
+        session()?.setItem(TAKE_OVER_KEY, "1");
+      } catch {
+        // without the flag the reloaded tab still finds the game free: this tab's lock goes with the page
+      }
+      win.location.reload();
+    },
+    held: () => holding,
+  };
+}
