@@ -7,6 +7,13 @@ export type TimerHandle = number;
 export interface PendingTimer {
   name: string;
   due: number;
+  /** It belongs to the game's course rather than to the board, and a new deal leaves it running. */
+  outlivesDeal?: boolean;
+}
+
+export interface TimerOptions {
+  /** The wait after the last life counts real time, whatever board is dealt under it. */
+  outlivesDeal?: boolean;
 }
 
 /**
@@ -17,9 +24,10 @@ export interface Timeline {
   /** Runs fn once, ms from now. */
   after(name: string, ms: number, fn: () => void): TimerHandle;
   /** Runs fn every ms from now on, until cancelled. */
-  every(name: string, ms: number, fn: () => void): TimerHandle;
+  every(name: string, ms: number, fn: () => void, options?: TimerOptions): TimerHandle;
   /** Cancels one timer; a handle that is gone or null is ignored. */
   cancel(handle: TimerHandle | null): void;
+  /** Cancels every timer of the board: all but those that outlive a deal. */
   cancelAll(): void;
   /** The timers still to come, oldest first. */
   pending(): PendingTimer[];
@@ -47,8 +55,9 @@ export function createTimeline(clock: Clock): Timeline {
       timers.set(handle, { name, due: clock.now() + ms, repeats: false });
       return handle;
     },
-    every(name, ms, fn) {
+    every(name, ms, fn, options = {}) {
       const entry: Entry = { name, due: clock.now() + ms, repeats: true };
+      if (options.outlivesDeal) entry.outlivesDeal = true;
       const handle = clock.setInterval(() => {
         entry.due += ms;
         fn();
@@ -58,8 +67,11 @@ export function createTimeline(clock: Clock): Timeline {
     },
     cancel,
     cancelAll() {
-      for (const handle of [...timers.keys()]) cancel(handle);
+      for (const [handle, entry] of [...timers]) if (!entry.outlivesDeal) cancel(handle);
     },
-    pending: () => [...timers.values()].map(({ name, due }) => ({ name, due })),
+    pending: () =>
+      [...timers.values()].map(({ name, due, outlivesDeal }) =>
+        outlivesDeal ? { name, due, outlivesDeal } : { name, due },
+      ),
   };
 }

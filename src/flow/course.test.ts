@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SOUND_GAME_OVER } from "../audio/soundTable";
 import { gameOn, makeTestGame, type TestGame } from "../testkit";
+import { pressButton } from "./buttons";
 import { startCritical } from "./course";
 import { getFairTimeToGameOver, removeCritical, updateTimeToChew } from "./pressure";
 import { createFlowState } from "./state";
@@ -94,6 +95,23 @@ describe("the game over", () => {
     ]);
     expect(game.servicesCalled.map(([n]) => n)).not.toContain("showInterstitialAd");
     expect(game.reported).toEqual([["screen", "Wait"]]);
+  });
+
+  it("keeps its timers on the board's timeline: a deal under the wait screen cancels all but the wait", () => {
+    const game = makeTestGame();
+    game.state.lives = 1;
+    const names = () => game.engine.timeline.pending().map((t) => t.name);
+    startCritical(game);
+    expect(names()).toEqual(["countdown"]);
+    vi.advanceTimersByTime(10_001);
+    expect(names()).toEqual(["wait refresh"]);
+    // "Or wait ..." deals the level again under the wait screen: the wait goes on counting.
+    pressButton(game, "bt_giveup");
+    expect(names().sort()).toEqual(["fall-in", "wait refresh"]);
+    // The wait ends at the first refresh after its ten minutes, and the level is dealt again.
+    vi.advanceTimersByTime(11 * 60_000);
+    expect(names()).not.toContain("wait refresh");
+    expect(game.state.lives).toBe(5);
   });
 
   it("with an allowance of 5 takes no life, shows no Game Over and keeps the gauge transparent", () => {

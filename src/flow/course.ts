@@ -16,24 +16,24 @@ import { resetScoreInStorage } from "./save";
 
 /** Starts the countdown and its shrinking red gauge, unless one already runs. */
 export function startCritical(game: Game): void {
-  const { state, clock, page } = game;
+  const { state, page } = game;
   if (state.gameOverTimer !== null) return;
   const t = getFairTimeToGameOver(state);
   let elapsed = 0;
   if (state.currentTimeToGameOver > 5) page.setGauge(1, true);
-  state.gameOverTimer = clock.setInterval(() => {
+  state.gameOverTimer = game.engine.timeline.every("countdown", COUNTDOWN_TICK, () => {
     // While nobody sees the game the countdown waits, and goes on from there when it shows again.
     if (state.pageHidden) return;
     elapsed += COUNTDOWN_TICK;
     if (elapsed >= t) gameOver(game);
     else page.setGauge(1 - elapsed / t, true);
-  }, COUNTDOWN_TICK);
+  });
 }
 
 /** The countdown has run out. */
 export function gameOver(game: Game): void {
-  const { state, clock, sound, overlay } = game;
-  clock.clearInterval(state.gameOverTimer);
+  const { state, sound, overlay } = game;
+  game.engine.timeline.cancel(state.gameOverTimer);
   state.gameOverTimer = null;
   state.gameOver = true;
   sound.playSound(SOUND_GAME_OVER, 1);
@@ -66,11 +66,13 @@ function buildGameOverScreen(game: Game): void {
 
 /** The wait message (a Give Up button counting the minutes down) and its refresh. */
 function showWaitMessage(game: Game): void {
-  const { state, clock, overlay } = game;
+  const { state, overlay } = game;
+  const { timeline } = game.engine;
   const minutes = () => Math.ceil(getTimeToPlayAgain(game) / 60);
   overlay.append({ text: waitText(minutes()), states: ["button", "bt_giveup", "timeMessage"] });
-  clock.clearInterval(state.timeMessageTimer);
-  state.timeMessageTimer = clock.setInterval(() => {
+  timeline.cancel(state.timeMessageTimer);
+  // The wait counts real time: a board dealt under the wait screen leaves it running.
+  const refresh = () => {
     const n = minutes();
     if (n < 1) {
       removeCritical(game);
@@ -78,7 +80,8 @@ function showWaitMessage(game: Game): void {
     } else {
       overlay.setText("timeMessage", waitText(n));
     }
-  }, WAIT_REFRESH);
+  };
+  state.timeMessageTimer = timeline.every("wait refresh", WAIT_REFRESH, refresh, { outlivesDeal: true });
 }
 
 /** The end of the wait: a full stock of lives and the level from the start. */

@@ -27,13 +27,13 @@ export function getFairTimeToGameOver(state: Game["state"]): number {
 
 /** Ends the time pressure and the game over; a pass that found runs keeps its own lines from keepFrom on. */
 export function removeCritical(game: Game, keepFrom?: number): void {
-  const { state, clock, overlay, page } = game;
+  const { state, overlay, page } = game;
   if (!mayPlayNow(game)) return;
   removeGiveUp(game);
   state.gameOver = false;
-  clock.clearInterval(state.gameOverTimer);
+  game.engine.timeline.cancel(state.gameOverTimer);
   state.gameOverTimer = null;
-  clock.clearInterval(state.timeMessageTimer);
+  game.engine.timeline.cancel(state.timeMessageTimer);
   state.timeMessageTimer = null;
   overlay.empty(keepFrom);
   page.setGauge(1, false);
