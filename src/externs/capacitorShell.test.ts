@@ -3,7 +3,7 @@ import { ImpactStyle } from "@capacitor/haptics";
 import { AdmobConsentStatus } from "@capacitor-community/admob";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pressButton } from "../flow/buttons";
-import { startCritical } from "../flow/critical";
+import { startCritical } from "../flow/course";
 import { createSharing } from "../flow/share";
 import { initEngine } from "../flow/startup";
 import { makeTestGame } from "../testkit";
@@ -351,7 +351,7 @@ describe("the game on the Capacitor shell", () => {
     pressButton(game, "bt_continue_in_that_level");
     await settle();
     expect(names()).toContain("share.share");
-    expect(game.state).toMatchObject({ game_over: false, lives: 2, currentTimeToGameOver: 30_000 });
+    expect(game.state).toMatchObject({ gameOver: false, lives: 2, currentTimeToGameOver: 30_000 });
     expect(game.overlay.lines()).toEqual([]);
   });
 
@@ -359,7 +359,7 @@ describe("the game on the Capacitor shell", () => {
     const { game, log } = await gameOver(3, { fail: ["share.share"] });
     pressButton(game, "bt_continue_in_that_level");
     await settle();
-    expect(game.state.game_over).toBe(true);
+    expect(game.state.gameOver).toBe(true);
     expect(log).toContain("Sharing failed with message: Error: share.share broke");
   });
 
