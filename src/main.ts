@@ -161,7 +161,7 @@ layout.onLaidOut = () => updateLivesIndicator(game);
 startUp(
   game,
   {
-    installResize: () => window.addEventListener("resize", () => layout.onResize()),
+    installResize: () => layout.followWindow(),
     suppressNativeGestures: () => {
       zones.board.addEventListener("dragstart", (e) => e.preventDefault());
       byId("zone_message").addEventListener("touchmove", (e) => e.preventDefault(), { passive: false });
