@@ -34,7 +34,7 @@ import { initEngine, startUp } from "./flow/startup";
 import { createFlowState } from "./flow/state";
 import { settings, storePageLink } from "./settings";
 import { createBoardView } from "./ui/boardView";
-import { installPointerInput } from "./ui/input";
+import { installPointerInput, noDefault } from "./ui/input";
 import { installKeyboard } from "./ui/keyboard";
 import { createLayout, findZones } from "./ui/layout";
 import { createOverlay } from "./ui/overlay";
@@ -164,7 +164,7 @@ startUp(
     installResize: () => layout.followWindow(),
     suppressNativeGestures: () => {
       zones.board.addEventListener("dragstart", (e) => e.preventDefault());
-      byId("zone_message").addEventListener("touchmove", (e) => e.preventDefault(), { passive: false });
+      byId("zone_message").addEventListener("touchmove", noDefault, { passive: false });
     },
     installPointerInput: () => {
       installPointerInput({ ctx: game.engine, view, onAnyPress: dismissExitOffer });

@@ -13,10 +13,16 @@ export interface PointerDeps {
   onAnyPress(): void;
 }
 
+/** Keeps the page from scrolling or zooming, where the browser still lets us (a scroll under way does not). */
+export const noDefault = (e: Event): void => {
+  if (e.cancelable) e.preventDefault();
+};
+
 /**
  * Presses, moves and releases on the board, with Pointer Events so touch, mouse and
  * pen behave alike. A drag past half a cell towards a neighbour swaps at once; a
- * press and release without a drag swap is a tap.
+ * press and release without a drag swap is a tap. A mouse button let go off the
+ * board ends the press there, so the next press is taken and no stray move swaps.
  */
 export function installPointerInput({ ctx, view, onAnyPress }: PointerDeps): () => void {
   const zone = view.zone;
@@ -32,7 +38,7 @@ export function installPointerInput({ ctx, view, onAnyPress }: PointerDeps): () 
   const onPress = (e: PointerEvent) => {
     const jewel = view.jewelOf(e.target);
     if (!jewel) return;
-    e.preventDefault();
+    noDefault(e);
     onAnyPress();
     if (values.pressActive || values.inputLocked) return;
     dragged = false;
@@ -49,8 +55,13 @@ export function installPointerInput({ ctx, view, onAnyPress }: PointerDeps): () 
   };
 
   const onMove = (e: PointerEvent) => {
-    e.preventDefault();
+    noDefault(e);
     if (!values.pressActive || e.pointerId !== pointerId) return;
+    // The button went up where we could not see it (off the board, off the window).
+    if (e.pointerType === "mouse" && e.buttons === 0) {
+      endPress(e);
+      return;
+    }
     const dx = e.clientX - pressX;
     const dy = e.clientY - pressY;
     const half = view.cellSize / 2;
@@ -83,7 +94,10 @@ export function installPointerInput({ ctx, view, onAnyPress }: PointerDeps): () 
   /** The browser took the pointer for a gesture of its own: the press ends without a tap. */
   const onCancel = (e: PointerEvent) => void endPress(e);
 
-  const noDefault = (e: Event) => e.preventDefault();
+  // A release anywhere else in the window ends the press too, without a tap; one over the
+  // board has already been seen by the board's own handler on its way up.
+  const win = zone.ownerDocument.defaultView;
+  win?.addEventListener("pointerup", onCancel);
   const handlers: [string, (e: PointerEvent) => void][] = [
     ["pointerdown", onPress],
     ["pointermove", onMove],
@@ -97,5 +111,6 @@ export function installPointerInput({ ctx, view, onAnyPress }: PointerDeps): () 
     zone.addEventListener(type, handler as EventListener, { passive: false });
   return () => {
     for (const [type, handler] of handlers) zone.removeEventListener(type, handler as EventListener);
+    win?.removeEventListener("pointerup", onCancel);
   };
 }
