@@ -34,8 +34,7 @@ describe("accessibility", () => {
     await finishDeal(page);
     expect(await seriousViolations(page)).toEqual([]);
     await page.focus("#zone_jeu");
-    // The first arrow shows the cursor at the bottom-left cell; the next ones move it.
-    await page.keyboard.press("ArrowUp");
+    // Focus shows the cursor at the bottom-left cell; the arrows move it.
     expect(await page.textContent("#cursor_status")).toMatch(/^Row 8, column 1: \w+ \w+$/);
     await page.keyboard.press("ArrowRight");
     await page.keyboard.press("ArrowUp");

@@ -42,17 +42,23 @@ describe("the board on screen", () => {
     await context.close();
   });
 
-  it("shows only the title, the bands and the portrait message on a 640 x 360 landscape window", async () => {
-    const { context, page } = await openGame(chromium(), { viewport: { width: 640, height: 360 } });
-    await finishDeal(page);
-    expect(await page.isVisible("#msg_portrait")).toBe(true);
-    expect(await page.textContent("#msg_portrait")).toContain("Please rotate your device to portrait mode");
-    for (const id of ["zone_score", "zone_jeu", "zone_message"])
-      expect(await page.isVisible(`#${id}`), id).toBe(false);
-    expect(await page.isVisible("#title")).toBe(true);
-    await screenshot(page, "landscape-640x360");
-    await context.close();
-  });
+  it.each([
+    [640, 360, false],
+    [844, 390, true],
+    [740, 360, true],
+  ])(
+    "shows the portrait message on its own on a %i x %i landscape window (touch: %s)",
+    async (width, height, touch) => {
+      const { context, page } = await openGame(chromium(), { viewport: { width, height }, touch });
+      await finishDeal(page);
+      expect(await page.isVisible("#msg_portrait")).toBe(true);
+      expect(await page.textContent("#msg_portrait")).toContain("Please rotate your device to portrait mode");
+      for (const id of ["title", "zone_score", "zone_jeu", "zone_message", "zone_about"])
+        expect(await page.isVisible(`#${id}`), id).toBe(false);
+      await screenshot(page, `landscape-${width}x${height}`);
+      await context.close();
+    },
+  );
 
   it("sends every jewel to its cell at the new size when the window changes", async () => {
     const { context, page } = await openGame(chromium(), { viewport: { width: 360, height: 740 } });
@@ -66,6 +72,17 @@ describe("the board on screen", () => {
       expect(p.x).toBeCloseTo(p.col * cell, 1);
       expect(p.y).toBeCloseTo(p.row * cell, 1);
     }
+    // Widened to a desktop window long after the deal, the page is centred for the new height.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.waitForTimeout(300);
+    const wide = await boardBox(page);
+    expect(wide.y).toBeGreaterThanOrEqual(0);
+    expect(wide.y + wide.height).toBeLessThanOrEqual(800);
+    const margins = await page.evaluate(() => {
+      const r = (document.getElementById("page") as HTMLElement).getBoundingClientRect();
+      return { above: r.top, below: innerHeight - r.bottom };
+    });
+    if (margins.above > 1) expect(margins.above).toBeCloseTo(margins.below, -1);
     await context.close();
   });
 

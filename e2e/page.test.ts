@@ -34,4 +34,19 @@ describe("the page", () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it("says in its own words that it needs script, and shows no half-drawn game, when script is off", async () => {
+    const context = await chromium().newContext({
+      javaScriptEnabled: false,
+      viewport: { width: 360, height: 740 },
+    });
+    const page = await context.newPage();
+    await page.goto(baseURL());
+    expect(await page.locator(".noscript").textContent()).toContain(
+      "Brunzel Jewels needs JavaScript to play.",
+    );
+    expect(await page.isVisible(".noscript")).toBe(true);
+    for (const id of ["page", "msg_portrait"]) expect(await page.isVisible(`#${id}`), id).toBe(false);
+    await context.close();
+  });
 });

@@ -102,6 +102,38 @@ describe("playing with a mouse", () => {
     expect(await page.$$(".jewel.click")).toHaveLength(1);
     await context.close();
   });
+
+  it("ends a press whose button is let go off the board: moving back swaps nothing, the next press is taken", async () => {
+    const { context, page } = await openGame(chromium(), { seed: 7 });
+    await finishDeal(page);
+    const board = await readBoard(page);
+    // A top-row jewel unlike the one below it, so a swap between them would show.
+    const col = board.codes[0].findIndex((code, c) => code !== board.codes[1][c]);
+    const from = cellCentre(board, 0, col);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    // Straight out of the board's top edge (no neighbour there), then let go over the score zone.
+    await page.mouse.move(from.x, board.box.y - 20, { steps: 2 });
+    await page.mouse.up();
+    // Back over the board with no button held, past half a cell towards the jewel below.
+    await page.mouse.move(from.x, from.y, { steps: 2 });
+    await page.mouse.move(from.x, from.y + board.cell * 0.8, { steps: 4 });
+    expect(await jewelAt(page, 0, col)).toBe(String(board.codes[0][col]));
+    await page.clock.runFor(1500);
+    expect((await readBoard(page)).codes).toEqual(board.codes);
+    // The next press is a press of its own: a tap selects.
+    const other = cellCentre(board, 4, 4);
+    await page.mouse.click(other.x, other.y);
+    expect(await jewelClasses(page, 4, 4)).toContain("click");
+    await context.close();
+  });
+
+  it("shows a hand over the jewels", async () => {
+    const { context, page } = await openGame(chromium(), { seed: 7 });
+    await finishDeal(page);
+    expect(await page.$eval("#zone_jeu .jewel", (el) => getComputedStyle(el).cursor)).toBe("pointer");
+    await context.close();
+  });
 });
 
 describe("playing by touch", () => {
@@ -141,9 +173,52 @@ describe("playing by touch", () => {
     await touch("touchEnd", 0, 0);
     await context.close();
   });
+
+  it("leaves the console clean after a storm of fingers over the board and the rest of the page", async () => {
+    const { context, page } = await openGame(chromium(), {
+      seed: 5,
+      touch: true,
+      viewport: { width: 360, height: 640 },
+    });
+    const said: string[] = [];
+    page.on("console", (msg) => said.push(`${msg.type()}: ${msg.text()}`));
+    await finishDeal(page);
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+    // Swipes that start on the board and on the bands around it, fast, in every direction.
+    for (let i = 0; i < 40; i++) {
+      const x = 20 + ((i * 83) % 320);
+      const y = 10 + ((i * 137) % 620);
+      await touch("touchStart", x, y);
+      for (let step = 1; step <= 6; step++)
+        await touch("touchMove", x + ((i % 3) - 1) * step * 15, y + ((i % 2) * 2 - 1) * step * 25);
+      await touch("touchEnd", 0, 0);
+      if (i % 8 === 7) await page.clock.runFor(3000);
+    }
+    await page.waitForTimeout(200);
+    expect(said.filter((line) => /cancel|error|warning/i.test(line))).toEqual([]);
+    await context.close();
+  });
 });
 
 describe("playing by keyboard", () => {
+  it("shows the cursor on its cell as soon as Tab reaches the board, and Enter acts at once", async () => {
+    const { context, page } = await openGame(chromium(), { seed: 7 });
+    await finishDeal(page);
+    for (let i = 0; i < 5 && !(await page.evaluate(() => document.activeElement?.id === "zone_jeu")); i++)
+      await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe("zone_jeu");
+    const board = await readBoard(page);
+    const cursor = await page.locator(".cursor").boundingBox();
+    expect(cursor?.x).toBeCloseTo(board.box.x, 0);
+    expect(cursor?.y).toBeCloseTo(board.box.y + 7 * board.cell, 0);
+    await page.keyboard.press("Enter");
+    expect(await jewelClasses(page, 7, 0)).toContain("click");
+    expect(await jewelClasses(page, 6, 0)).toContain("adjacent");
+    await context.close();
+  });
+
   it("moves a cursor with the arrow keys and swaps with two taps of Enter", async () => {
     const { context, page } = await openGame(chromium(), { seed: 7 });
     await finishDeal(page);

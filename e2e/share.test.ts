@@ -1,6 +1,15 @@
 import { writeFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { overlayTexts, reachGameOver, useChromium } from "./harness";
+import {
+  finishDeal,
+  openGame,
+  overlayTexts,
+  PAGE_START,
+  reachGameOver,
+  runUntil,
+  screenshot,
+  useChromium,
+} from "./harness";
 
 const chromium = useChromium();
 
@@ -191,6 +200,33 @@ describe("sharing", () => {
     // a quarter of a cell off gives 21 and 50.
     expect(at(0.5)).toBeLessThan(10);
     expect(at(0.75)).toBeLessThan(20);
+    await context.close();
+  });
+});
+
+describe("a share in a browser without a share sheet", () => {
+  it("saves the picture, copies the message and says so outside the overlay for a few seconds", async () => {
+    const lost = String(PAGE_START - 60_000);
+    const { page, context } = await openGame(chromium(), {
+      reducedMotion: "reduce",
+      storage: { lives: "0", gameGiveUpTime: lost },
+      initScript: () => {
+        Object.defineProperty(Navigator.prototype, "share", { value: undefined, configurable: true });
+      },
+    });
+    await finishDeal(page);
+    await runUntil(page, async () => (await overlayTexts(page)).length === 2);
+    const download = page.waitForEvent("download");
+    await page.click("#zone_message .bt_continue_in_that_level");
+    expect((await download).suggestedFilename()).toBe("brunzel-jewels.jpg");
+    const notice = page.locator("#share_notice");
+    await expect.poll(() => notice.isVisible()).toBe(true);
+    expect(await notice.textContent()).toBe("Picture saved and message copied: send them to a friend");
+    expect(await notice.getAttribute("role")).toBe("status");
+    expect(await page.$eval("#share_notice", (el) => el.closest("#zone_message"))).toBeNull();
+    await screenshot(page, "share-notice");
+    await page.clock.runFor(5500);
+    expect(await notice.isVisible()).toBe(false);
     await context.close();
   });
 });

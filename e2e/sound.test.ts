@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   ALL_SOUNDS,
@@ -5,9 +6,30 @@ import {
   MUSIC_CRITICAL_AVAILABLE_MOVES,
   MUSIC_LOW_AVAILABLE_MOVES,
 } from "../src/audio/soundTable";
-import { baseURL, cellCentre, openGame, readBoard, swapsOf, useChromium } from "./harness";
+import { baseURL, cellCentre, finishDeal, openGame, readBoard, swapsOf, useChromium } from "./harness";
 
 const chromium = useChromium();
+
+/** Notes when every sound starts, counted from the last pointer move. */
+const watch = () => {
+  const w = window as unknown as { started: number[]; lastMove: number };
+  w.started = [];
+  w.lastMove = 0;
+  const start = AudioBufferSourceNode.prototype.start;
+  AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+    w.started.push(performance.now() - w.lastMove);
+    return start.apply(this, args);
+  };
+  window.addEventListener(
+    "pointermove",
+    () => {
+      w.lastMove = performance.now();
+    },
+    { capture: true },
+  );
+};
+
+const started = (page: Page) => page.evaluate(() => (window as unknown as { started: number[] }).started);
 
 describe("sounds in the browser", () => {
   it("decodes every sound file, with heartbeats that outlast the longest countdown", async () => {
@@ -72,24 +94,37 @@ describe("sounds in the browser", () => {
     await context.close();
   });
 
+  it("plays the swap's sound once its file is decoded, for a swap made before the effects have loaded", async () => {
+    const { context, page } = await openGame(chromium(), { seed: 7, initScript: watch });
+    // The effects load 2.5 s in; the deal is over at 2.2 s.
+    await finishDeal(page);
+    const board = await readBoard(page);
+    const [r1, c1, r2, c2] = swapsOf(board.codes).legal[0];
+    const from = cellCentre(board, r1, c1);
+    // The sound files are held back until the swap has asked for its swish.
+    let letThrough = () => {};
+    const held = new Promise<void>((resolve) => {
+      letThrough = resolve;
+    });
+    await page.route("**/sounds/**", async (route) => {
+      await held;
+      await route.continue();
+    });
+    const fetched = page.waitForEvent("requestfinished", (r) => r.url().includes("/sounds/"));
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + (c2 - c1) * board.cell * 0.7, from.y + (r2 - r1) * board.cell * 0.7);
+    await page.mouse.up();
+    await page.waitForTimeout(200);
+    expect(await started(page)).toEqual([]);
+    // The game's clock stands still while the file comes and is decoded: the swish is still due.
+    letThrough();
+    await fetched;
+    await expect.poll(async () => (await started(page)).length, { timeout: 10_000 }).toBe(1);
+    await context.close();
+  });
+
   it("starts the swap's sound within a frame of the drag, and plays nothing while muted", async () => {
-    const watch = () => {
-      const w = window as unknown as { started: number[]; lastMove: number };
-      w.started = [];
-      w.lastMove = 0;
-      const start = AudioBufferSourceNode.prototype.start;
-      AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
-        w.started.push(performance.now() - w.lastMove);
-        return start.apply(this, args);
-      };
-      window.addEventListener(
-        "pointermove",
-        () => {
-          w.lastMove = performance.now();
-        },
-        { capture: true },
-      );
-    };
     for (const muted of [false, true]) {
       const { context, page } = await openGame(chromium(), {
         seed: 7,
@@ -111,11 +146,11 @@ describe("sounds in the browser", () => {
       await page.mouse.move(from.x + (c2 - c1) * board.cell * 0.7, from.y + (r2 - r1) * board.cell * 0.7);
       await page.mouse.up();
       await page.clock.runFor(1200);
-      const started = await page.evaluate(() => (window as unknown as { started: number[] }).started);
-      if (muted) expect(started).toEqual([]);
+      const heard = await started(page);
+      if (muted) expect(heard).toEqual([]);
       else {
-        expect(started.length).toBeGreaterThanOrEqual(2); // the swish, then the chew and the ding
-        expect(started[0]).toBeLessThan(16);
+        expect(heard.length).toBeGreaterThanOrEqual(2); // the swish, then the chew and the ding
+        expect(heard[0]).toBeLessThan(16);
       }
       await context.close();
     }

@@ -34,7 +34,7 @@ import { initEngine, runEachAlone, startUp } from "./flow/startup";
 import { createFlowState } from "./flow/state";
 import { settings, storePageLink } from "./settings";
 import { createBoardView } from "./ui/boardView";
-import { installPointerInput } from "./ui/input";
+import { installPointerInput, noDefault } from "./ui/input";
 import { installKeyboard } from "./ui/keyboard";
 import { createLayout, findZones } from "./ui/layout";
 import { showOpenElsewhere } from "./ui/openElsewhere";
@@ -175,10 +175,10 @@ layout.onLaidOut = () => updateLivesIndicator(game);
 startUp(
   game,
   {
-    installResize: () => window.addEventListener("resize", () => layout.onResize()),
+    installResize: () => layout.followWindow(),
     suppressNativeGestures: () => {
       zones.board.addEventListener("dragstart", (e) => e.preventDefault());
-      byId("zone_message").addEventListener("touchmove", (e) => e.preventDefault(), { passive: false });
+      byId("zone_message").addEventListener("touchmove", noDefault, { passive: false });
     },
     installPointerInput: () => {
       installPointerInput({ engine: game.engine, view, onAnyPress: dismissExitOffer });

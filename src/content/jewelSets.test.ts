@@ -13,6 +13,7 @@ import {
   picturesForLater,
   RANDOM_LEVEL_KEY,
 } from "./jewelSets";
+import { jewelShape } from "./jewelShapes";
 
 const source = (level: number, difficulty: number, set: number[] | null = null): LevelSource => ({
   level,
@@ -54,16 +55,24 @@ describe("createRandomUniqueArray", () => {
 });
 
 describe("createRandomUniqueBalancedJewels", () => {
-  it("draws five dark codes, then four bright ones, all distinct", () => {
+  it("draws five dark codes, then four bright ones, all distinct and of nine different shapes", () => {
     fc.assert(
       fc.property(fc.integer(), (seed) => {
         const set = createRandomUniqueBalancedJewels(9, seededRandom(seed));
         const bright = set.map((c) => jewelsBrightness[c] >= 127);
         expect(new Set(set).size).toBe(9);
         expect(bright).toEqual([false, false, false, false, false, true, true, true, true]);
+        expect(new Set(set.map(jewelShape)).size).toBe(9);
       }),
-      { numRuns: 50 },
+      { numRuns: 500 },
     );
+  });
+
+  it("reads each code's shape from its name, from the sixteen shapes of the pictures", () => {
+    const shapes = new Set(Array.from({ length: 335 }, (_, i) => jewelShape(i + 1)));
+    expect(shapes.size).toBe(16);
+    expect(jewelShape(5)).toBe("square");
+    expect(jewelShape(9)).toBe("crescent");
   });
 
   it("takes any code when the table is incomplete", () => {

@@ -2,6 +2,7 @@ import { MAX_JEWELS } from "../engine/constants";
 import type { KeyValueStorage } from "../externs/storage";
 import { KEYS } from "../flow/storedKeys";
 import { type BrightnessTable, isBrightnessTableComplete, jewelsBrightness } from "./brightness";
+import { jewelShape } from "./jewelShapes";
 
 export const LEVEL_SIZE = 9;
 export const MAX_BACKGROUNDS = 22;
@@ -38,20 +39,37 @@ export function createRandomUniqueArray(n: number, max: number, random: Random):
   return list;
 }
 
-/** n distinct jewel codes: the first half (rounded up) dark, the rest bright, when the table allows it. */
+/**
+ * n distinct jewel codes of n different shapes: the first half (rounded up) dark, the rest
+ * bright, when the table allows it. A code whose shape is already in the set is drawn again,
+ * and so is a dark one that would take a shape the bright draws still need.
+ */
 export function createRandomUniqueBalancedJewels(
   n: number,
   random: Random,
   table: BrightnessTable = jewelsBrightness,
+  shapeOf: (code: number) => string = jewelShape,
 ): number[] {
   const balanced = isBrightnessTableComplete(table);
+  const brightShapes = new Set<string>();
+  if (balanced)
+    for (let code = 1; code <= MAX_JEWELS; code++)
+      if (table[code] >= BRIGHT_THRESHOLD) brightShapes.add(shapeOf(code));
+  const brightSlots = balanced ? n - Math.ceil(n / 2) : 0;
   const set: number[] = [];
+  const shapes = new Set<string>();
+  const leavesBrightShapes = (shape: string) =>
+    [...brightShapes].filter((s) => s !== shape && !shapes.has(s)).length >= brightSlots;
   let brightPhase = false;
   while (set.length < n) {
     const code = Math.ceil(random() * MAX_JEWELS);
     if (code < 1 || set.includes(code)) continue;
     if (balanced && table[code] >= BRIGHT_THRESHOLD !== brightPhase) continue;
+    const shape = shapeOf(code);
+    if (shapes.has(shape)) continue;
+    if (balanced && !brightPhase && !leavesBrightShapes(shape)) continue;
     set.push(code);
+    shapes.add(shape);
     if (!brightPhase && set.length >= n / 2) brightPhase = true;
   }
   return set;

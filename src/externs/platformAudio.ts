@@ -5,8 +5,12 @@ export interface PlatformTrack {
 
 /** The browser's own audio, for every browser without the shell. */
 export interface PlatformAudio {
-  /** Plays one sound at a volume; a sound whose file has not loaded yet is not heard. */
+  /**
+   * Plays one sound at a volume; a sound whose file is still loading plays once it is ready,
+   * if that comes within LATE_EFFECT_MS of the request, and is skipped otherwise.
+   */
   play(name: string, volume: number): void;
+  /** Starts a track; one still loading starts once it is ready, unless it has been paused meanwhile. */
   startTrack(name: string, volume: number): PlatformTrack;
   /** Starts loading every file, once. */
   loadAll(names: readonly string[]): void;
@@ -14,6 +18,9 @@ export interface PlatformAudio {
   /** Browsers start audio suspended: called on the first press or key, and when the page shows again. */
   resume(): void;
 }
+
+/** An effect heard later than this after its moment would belong to another one. */
+export const LATE_EFFECT_MS = 300;
 
 /** Where a sound's file is. */
 export const soundUrl = (name: string): string => `sounds/${name}`;
@@ -31,6 +38,12 @@ export function webAudio(win: Window & typeof globalThis = window): PlatformAudi
   let muted = false;
   const buffers = new Map<string, AudioBuffer>();
   const loading = new Set<string>();
+  /** What waits for a file still loading: effects and tracks asked for before it was ready. */
+  const waiting = new Map<string, (() => void)[]>();
+  const whenReady = (name: string, then: () => void) => {
+    waiting.set(name, [...(waiting.get(name) ?? []), then]);
+    load(name);
+  };
 
   const context = (): { ctx: AudioContext; master: GainNode } => {
     if (!ctx || !master) {
@@ -55,17 +68,23 @@ export function webAudio(win: Window & typeof globalThis = window): PlatformAudi
       .fetch(soundUrl(name))
       .then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(`${r.status}`))))
       .then((data) => ctx.decodeAudioData(data))
-      .then((buffer) => buffers.set(name, buffer))
-      .catch(() => loading.delete(name)); // tried again at the next request
+      .then((buffer) => {
+        buffers.set(name, buffer);
+        const due = waiting.get(name) ?? [];
+        waiting.delete(name);
+        for (const then of due) then();
+      })
+      .catch(() => {
+        // tried again at the next request; what waited for this one is not heard
+        loading.delete(name);
+        waiting.delete(name);
+      });
   };
 
   const start = (name: string, volume: number): AudioBufferSourceNode | null => {
     const { ctx, master } = context();
     const buffer = buffers.get(name);
-    if (!buffer) {
-      load(name);
-      return null;
-    }
+    if (!buffer) return null;
     const source = ctx.createBufferSource();
     source.buffer = buffer;
     const gain = ctx.createGain();
@@ -80,11 +99,27 @@ export function webAudio(win: Window & typeof globalThis = window): PlatformAudi
   };
 
   return {
-    play: (name, volume) => void start(name, volume),
+    play(name, volume) {
+      if (buffers.has(name)) {
+        start(name, volume);
+        return;
+      }
+      const asked = win.performance.now();
+      whenReady(name, () => {
+        if (win.performance.now() - asked <= LATE_EFFECT_MS) start(name, volume);
+      });
+    },
     startTrack(name, volume) {
-      const source = start(name, volume);
+      let paused = false;
+      let source = buffers.has(name) ? start(name, volume) : null;
+      // Still the current track when its file is ready: it starts then.
+      if (!source)
+        whenReady(name, () => {
+          if (!paused) source = start(name, volume);
+        });
       return {
         pause: () => {
+          paused = true;
           try {
             source?.stop();
           } catch {

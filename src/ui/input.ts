@@ -9,10 +9,16 @@ export interface PointerDeps {
   onAnyPress(): void;
 }
 
+/** Keeps the page from scrolling or zooming, where the browser still lets us (a scroll under way does not). */
+export const noDefault = (e: Event): void => {
+  if (e.cancelable) e.preventDefault();
+};
+
 /**
  * Presses, moves and releases on the board, with Pointer Events so touch, mouse and
  * pen behave alike. A drag past half a cell towards a neighbour swaps at once; a
- * press and release without a drag swap is a tap.
+ * press and release without a drag swap is a tap. A mouse button let go off the
+ * board ends the press there, so the next press is taken and no stray move swaps.
  */
 export function installPointerInput({ engine, view, onAnyPress }: PointerDeps): () => void {
   const zone = view.zone;
@@ -26,7 +32,7 @@ export function installPointerInput({ engine, view, onAnyPress }: PointerDeps): 
   const onPress = (e: PointerEvent) => {
     const jewel = view.jewelOf(e.target);
     if (!jewel) return;
-    e.preventDefault();
+    noDefault(e);
     onAnyPress();
     if (!engine.press(jewel)) return;
     movingRow = jewel.row;
@@ -39,8 +45,13 @@ export function installPointerInput({ engine, view, onAnyPress }: PointerDeps): 
   };
 
   const onMove = (e: PointerEvent) => {
-    e.preventDefault();
+    noDefault(e);
     if (!engine.isPressing() || e.pointerId !== pointerId) return;
+    // The button went up where we could not see it (off the board, off the window).
+    if (e.pointerType === "mouse" && e.buttons === 0) {
+      onCancel(e);
+      return;
+    }
     const dx = e.clientX - pressX;
     const dy = e.clientY - pressY;
     const half = view.cellSize / 2;
@@ -70,7 +81,10 @@ export function installPointerInput({ engine, view, onAnyPress }: PointerDeps): 
     if (endPress(e)) engine.cancelPress();
   };
 
-  const noDefault = (e: Event) => e.preventDefault();
+  // A release anywhere else in the window ends the press too, without a tap; one over the
+  // board has already been seen by the board's own handler on its way up.
+  const win = zone.ownerDocument.defaultView;
+  win?.addEventListener("pointerup", onCancel);
   const handlers: [string, (e: PointerEvent) => void][] = [
     ["pointerdown", onPress],
     ["pointermove", onMove],
@@ -84,5 +98,6 @@ export function installPointerInput({ engine, view, onAnyPress }: PointerDeps): 
     zone.addEventListener(type, handler as EventListener, { passive: false });
   return () => {
     for (const [type, handler] of handlers) zone.removeEventListener(type, handler as EventListener);
+    win?.removeEventListener("pointerup", onCancel);
   };
 }

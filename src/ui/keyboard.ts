@@ -57,6 +57,14 @@ export function installKeyboard(
     if (status) status.textContent = text;
   };
 
+  // Focus from the keyboard shows the cursor on its cell at once, so Enter acts on the first press.
+  view.zone.addEventListener("focus", () => {
+    if (!view.zone.matches(":focus-visible")) return;
+    cursor.hidden = false;
+    place();
+    tell();
+  });
+
   doc.addEventListener("keydown", (e) => {
     // Keys on a button, a link or a field are theirs, not the board's.
     const target = e.target;

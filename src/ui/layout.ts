@@ -42,6 +42,8 @@ const SHORT_WINDOW_PAGE_WIDTH = 480;
 
 /** The page as the layout draws it; fetching ahead belongs to the offline copy. */
 export interface Layout extends Omit<PageOps, "fetchForLater"> {
+  /** Lays the page out again whenever the window changes size or turns. */
+  followWindow(): void;
   updateAbout(): void;
   updatePlayersIndicator(): void;
   /** Run after every layout: redraws the lives row at the new size. */
@@ -75,10 +77,17 @@ export function createLayout(
    */
   const capPageWidth = () => {
     const h = win.innerHeight;
-    const header = zones.title.offsetHeight + zones.score.offsetHeight + 4;
-    let max = (h - header) / 0.98;
-    if (h <= SHORT_WINDOW) max = Math.min(max, SHORT_WINDOW_PAGE_WIDTH);
-    zones.page.style.maxWidth = `${Math.max(160, Math.floor(max))}px`;
+    // The header's type follows the page's width, so its height settles in a step or two.
+    let width = "";
+    for (let step = 0; step < 3; step++) {
+      const header = zones.title.offsetHeight + zones.score.offsetHeight + 4;
+      let max = (h - header) / 0.98;
+      if (h <= SHORT_WINDOW) max = Math.min(max, SHORT_WINDOW_PAGE_WIDTH);
+      const next = `${Math.max(160, Math.floor(max))}px`;
+      if (next === width) break;
+      width = next;
+      zones.page.style.maxWidth = width;
+    }
   };
 
   /** What the lives row shows now: it is redrawn at every pass that scores, mostly unchanged. */
@@ -96,17 +105,31 @@ export function createLayout(
 
     onResize() {
       capPageWidth();
+      // While the page asks to be turned the board has no size; it keeps the last one.
       const width = zones.board.getBoundingClientRect().width;
-      if (width > 0) view.cellSize = width / 8;
-      zones.board.style.height = `${width}px`;
+      if (width > 0) {
+        view.cellSize = width / 8;
+        zones.board.style.height = `${width}px`;
+      }
       view.relayout();
       layout.onLaidOut();
       layout.updatePlayersIndicator();
       layout.updateAbout();
+      // Wherever the deal left the page, it is centred for the window as it is now.
+      layout.centrePageVertically();
       clock.setTimeout(() => win.scrollTo(0, 1), 0);
     },
 
+    followWindow() {
+      const relayout = () => layout.onResize();
+      win.addEventListener("resize", relayout);
+      win.addEventListener("orientationchange", relayout);
+      // Sizes are set so the font cannot change them; one more pass once it is in costs nothing.
+      win.document.fonts?.ready.then(relayout, () => {});
+    },
+
     centrePageVertically() {
+      if (zones.page.offsetHeight === 0) return;
       const offset = Math.max(0, Math.floor((win.innerHeight - zones.page.offsetHeight) / 2));
       if (offset === pageOffset) return;
       pageOffset = offset;

@@ -1,0 +1,93 @@
+import { describe, expect, it } from "vitest";
+import { LATE_EFFECT_MS, webAudio } from "./platformAudio";
+
+/**
+ * A window whose Web Audio records every source started, whose fetches answer only
+ * when the test says so, and whose clock the test sets.
+ */
+function fakeWindow() {
+  const started: string[] = [];
+  const stopped: string[] = [];
+  const pending = new Map<string, () => void>();
+  let now = 0;
+  const node = () => ({ connect: (next: unknown) => next, disconnect: () => {}, gain: { value: 1 } });
+  class FakeContext {
+    destination = {};
+    currentTime = 0;
+    state = "running";
+    createGain = node;
+    createBufferSource() {
+      const source = {
+        ...node(),
+        buffer: null as { name: string } | null,
+        onended: null,
+        start: () => started.push(source.buffer?.name ?? "?"),
+        stop: () => stopped.push(source.buffer?.name ?? "?"),
+      };
+      return source;
+    }
+    decodeAudioData = async (data: { name: string }) => data;
+    resume = async () => {};
+  }
+  const win = {
+    AudioContext: FakeContext,
+    performance: { now: () => now },
+    fetch: (url: string) =>
+      new Promise((resolve) =>
+        pending.set(url.replace("sounds/", ""), () =>
+          resolve({ ok: true, arrayBuffer: async () => ({ name: url.replace("sounds/", "") }) }),
+        ),
+      ),
+  } as unknown as Window & typeof globalThis;
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  return {
+    audio: webAudio(win),
+    started,
+    stopped,
+    /** The file arrives and is decoded, `ms` after the clock's start. */
+    async arrive(name: string, ms: number) {
+      now = ms;
+      pending.get(name)?.();
+      await settle();
+    },
+  };
+}
+
+describe("sounds asked for before their file is ready", () => {
+  it.each([
+    ["plays an effect that is ready within its moment", LATE_EFFECT_MS, ["move.mp3"]],
+    ["skips an effect whose file comes too late", LATE_EFFECT_MS + 1, []],
+  ])("%s", async (_, ms, heard) => {
+    const t = fakeWindow();
+    t.audio?.play("move.mp3", 1);
+    expect(t.started).toEqual([]);
+    await t.arrive("move.mp3", ms);
+    expect(t.started).toEqual(heard);
+  });
+
+  it("plays every effect asked for while the file loads, and at once once it is there", async () => {
+    const t = fakeWindow();
+    t.audio?.play("ding1.mp3", 1);
+    t.audio?.play("ding1.mp3", 1);
+    await t.arrive("ding1.mp3", 100);
+    t.audio?.play("ding1.mp3", 1);
+    expect(t.started).toEqual(["ding1.mp3", "ding1.mp3", "ding1.mp3"]);
+  });
+
+  it("starts a track when its file is ready, however late, if it is still the current one", async () => {
+    const t = fakeWindow();
+    t.audio?.startTrack("heart1.mp3", 1);
+    await t.arrive("heart1.mp3", 20_000);
+    expect(t.started).toEqual(["heart1.mp3"]);
+  });
+
+  it("never starts a track that was stopped before its file was ready", async () => {
+    const t = fakeWindow();
+    const first = t.audio?.startTrack("heart1.mp3", 1);
+    first?.pause();
+    t.audio?.startTrack("heart2.mp3", 1);
+    await t.arrive("heart1.mp3", 50);
+    await t.arrive("heart2.mp3", 60);
+    expect(t.started).toEqual(["heart2.mp3"]);
+  });
+});
