@@ -145,6 +145,11 @@ function drawText(ctx: Context2D, el: HTMLElement): void {
   const style = getComputedStyle(el);
   ctx.save();
   ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  // Tight spacing where the page narrows it; canvases without these keep their own.
+  if ("letterSpacing" in ctx && style.letterSpacing !== "normal") ctx.letterSpacing = style.letterSpacing;
+  if ("wordSpacing" in ctx && style.wordSpacing !== "normal" && style.wordSpacing !== "0px") {
+    ctx.wordSpacing = style.wordSpacing;
+  }
   ctx.fillStyle = style.color;
   const shadow = /^(rgba?\([^)]*\)|#\w+)\s+(-?[\d.]+)px\s+(-?[\d.]+)px\s+([\d.]+)px/.exec(style.textShadow);
   if (shadow) {
