@@ -26,21 +26,19 @@ import { tabLock } from "./externs/tabLock";
 import { browserShareSheet } from "./externs/webShare";
 import { defineABTests } from "./flow/abTest";
 import { gamePaused, pressButton } from "./flow/buttons";
-import { createGame } from "./flow/game";
 import { updateLivesIndicator } from "./flow/lives";
 import { guid, loadGameData } from "./flow/save";
-import { createSharing, type Sharing } from "./flow/share";
+import { createSharing } from "./flow/share";
 import { initEngine, runEachAlone, startUp } from "./flow/startup";
-import { createFlowState } from "./flow/state";
 import { settings, storePageLink } from "./settings";
 import { createBoardView } from "./ui/boardView";
-import { installPointerInput, noDefault } from "./ui/input";
-import { installKeyboard } from "./ui/keyboard";
+import { noDefault } from "./ui/input";
 import { createLayout, findZones } from "./ui/layout";
 import { showOpenElsewhere } from "./ui/openElsewhere";
 import { createOverlay } from "./ui/overlay";
 import { drawPagePicture } from "./ui/pagePicture";
 import { installSoundSwitch } from "./ui/soundSwitch";
+import { wireGame } from "./wiring";
 
 declare global {
   interface Window {
@@ -82,8 +80,6 @@ const layout = Object.assign(createLayout(zones, view, clock, settings.makerUrl)
 });
 const overlay = createOverlay(byId("zone_message"));
 const silent = () => {};
-/** A press on a jewel or a key tap on the board dismisses the exit offer. */
-const dismissExitOffer = () => overlay.dismissExitOffer();
 const device = browserDevice();
 // The shell's bridge is there from the start or not at all; reports ask again when they leave.
 const shellPresent = () => inAppShell(device, getBridge());
@@ -113,8 +109,6 @@ document.addEventListener("visibilitychange", () => {
   if (document.visibilityState === "visible") wakeAudio();
 });
 
-// The share and the reports need the game, and the game calls them: they are bound late.
-let sharing: Sharing | undefined;
 const ads = createAds(getBridge, settings.adInterstitialId, diagnosticLog);
 window._gaq = window._gaq ?? [];
 const reports = createReports({
@@ -126,43 +120,35 @@ const reports = createReports({
   propertyId: settings.analyticsId,
 });
 
-const game = createGame({
-  state: createFlowState(),
+const { game, sharing, installInput } = wireGame({
+  clock,
+  storage,
   view,
   sound,
   overlay,
-  clock,
-  storage,
   page: layout,
   reports,
-  services: {
-    saveLevelScreenshotURI: (done, moment) =>
-      sharing ? sharing.saveLevelScreenshotURI(done, moment) : done(),
-    createShareButtons: () => sharing?.createShareButtons(),
-    requestNewAd: () => ads.requestNewAd(),
-    initAds: (publisherId, interstitialId) => ads.initAds(publisherId, interstitialId),
-    onBackButton: (handler) => back.install(handler),
-    closeApp: () => back.closeApp(),
-    buildShareButtons: (caption) => sharing?.buildShareButtons(caption) ?? [],
-    shareBrunzels: (network) => sharing?.shareBrunzels(network),
-    appRate: () => sharing?.appRate(),
-    showInterstitialAd: () => ads.showInterstitialAd(),
+  input: { view, status: document.getElementById("cursor_status") },
+  outside: {
+    sharing: (game) =>
+      createSharing(game, {
+        share: () => getBridge()?.share,
+        facebook: () => getBridge()?.facebook,
+        screenshot: screenshotService(getBridge, (quality) => drawPagePicture({ quality })),
+        // Without the shell's screenshots, a picture is drawn only when a share will use it.
+        captureOnlyForShare: () => !getBridge()?.screenshot,
+        browserShareSheet: getBridge()?.share ? undefined : browserShareSheet(),
+        openStoreReview: () => {
+          const shellReview = getBridge()?.openStoreReview;
+          if (shellReview) shellReview();
+          else window.open(storePageLink(), "_blank", "noopener");
+        },
+        storePageLink: storePageLink(),
+        log: diagnosticLog,
+      }),
+    ads,
+    backButton: back,
   },
-});
-sharing = createSharing(game, {
-  share: () => getBridge()?.share,
-  facebook: () => getBridge()?.facebook,
-  screenshot: screenshotService(getBridge, (quality) => drawPagePicture({ quality })),
-  // Without the shell's screenshots, a picture is drawn only when a share will use it.
-  captureOnlyForShare: () => !getBridge()?.screenshot,
-  browserShareSheet: getBridge()?.share ? undefined : browserShareSheet(),
-  openStoreReview: () => {
-    const shellReview = getBridge()?.openStoreReview;
-    if (shellReview) shellReview();
-    else window.open(storePageLink(), "_blank", "noopener");
-  },
-  storePageLink: storePageLink(),
-  log: diagnosticLog,
 });
 guid(storage, clock.random);
 watchPageVisibility(document, getBridge(), (hidden) => {
@@ -181,17 +167,11 @@ startUp(
       byId("zone_message").addEventListener("touchmove", noDefault, { passive: false });
     },
     installPointerInput: () => {
-      installPointerInput({ engine: game.engine, view, onAnyPress: dismissExitOffer });
-      const cursor = installKeyboard({
-        engine: game.engine,
-        view,
-        onAnyPress: dismissExitOffer,
-        status: document.getElementById("cursor_status"),
-      });
+      const cursor = installInput();
       const laidOut = layout.onLaidOut;
       layout.onLaidOut = () => {
         laidOut();
-        cursor.relayout();
+        cursor?.relayout();
       };
     },
     installOverlayButtons: () => overlay.onPress((name) => pressButton(game, name)),
@@ -215,7 +195,7 @@ window.initEngine = () => {
 };
 window.inviteSent = () => {
   // A share that completes late in a tab that no longer plays gives nothing there.
-  if (lock.held()) sharing?.inviteSent();
+  if (lock.held()) sharing.inviteSent();
 };
 window.calculateJewelsBrightness = (callback) =>
   calculateJewelsBrightness({ decodePicture: decodePictureWithCanvas, log: diagnosticLog }, callback);
