@@ -11,10 +11,10 @@ import { engineContext } from "./engine/engine";
 import type { BoardView, Clock, LabelHandle, SoundOps } from "./engine/ports";
 import type { EngineValues } from "./engine/values";
 import { memoryStorage } from "./externs/storage";
-import { createGame, type Game, type PageOps } from "./flow/game";
-import { createFlowState } from "./flow/state";
+import type { Game, PageOps } from "./flow/game";
 import { mulberry32 } from "./random";
 import { createOverlay, type DomOverlay } from "./ui/overlay";
+import { type OutsideServices, wireGame } from "./wiring";
 
 export type ViewCall = [string, ...unknown[]];
 
@@ -144,13 +144,61 @@ export interface TestGame extends Game {
   pressBack: () => void;
 }
 
+/** Outside services that do nothing: a capture that ends at once, a share offer with no network. */
+export function quietServices(): OutsideServices {
+  const none = () => {};
+  return {
+    sharing: () => ({
+      saveLevelScreenshotURI: (done) => done(),
+      createShareButtons: none,
+      buildShareButtons: () => [],
+      shareBrunzels: none,
+      appRate: none,
+      inviteSent: none,
+    }),
+    ads: { requestNewAd: none, initAds: none, showInterstitialAd: none },
+    backButton: { install: none, closeApp: none },
+  };
+}
+
+/** Outside services that note every call in `called` and hand the back-button handler on. */
+function recordingServices(called: ViewCall[], onBackButton: (handler: () => void) => void): OutsideServices {
+  return {
+    sharing: () => ({
+      // Like the real service, the capture answers later, on its own turn.
+      saveLevelScreenshotURI: (done) => {
+        called.push(["screenshot"]);
+        setTimeout(done, 0);
+      },
+      createShareButtons: () => called.push(["createShareButtons"]),
+      buildShareButtons: (caption) => [
+        { text: caption, states: ["button", "button_facebook", "bt_continue_in_that_level"] },
+      ],
+      shareBrunzels: (network) => called.push(["shareBrunzels", network]),
+      appRate: () => called.push(["appRate"]),
+      inviteSent: () => called.push(["inviteSent"]),
+    }),
+    ads: {
+      requestNewAd: () => called.push(["requestNewAd"]),
+      initAds: (...args) => called.push(["initAds", ...args]),
+      showInterstitialAd: () => called.push(["showInterstitialAd"]),
+    },
+    backButton: {
+      install: (handler) => {
+        called.push(["onBackButton"]);
+        onBackButton(handler);
+      },
+      closeApp: () => called.push(["closeApp"]),
+    },
+  };
+}
+
 export function makeTestGame(
   options: { random?: () => number; storage?: Record<string, string> } = {},
 ): TestGame {
   const reported: ViewCall[] = [];
   const servicesCalled: ViewCall[] = [];
-  const game: TestGame = createGame({
-    state: createFlowState(),
+  const { game: wired } = wireGame({
     view: recordingView(),
     sound: recordingSound(),
     overlay: recordingOverlay(),
@@ -161,28 +209,11 @@ export function makeTestGame(
       userTrackScreen: (title) => reported.push(["screen", title]),
       userTrack: (...args) => reported.push(["event", ...args]),
     },
-    services: {
-      // Like the real service, the capture answers later, on its own turn.
-      saveLevelScreenshotURI: (done) => {
-        servicesCalled.push(["screenshot"]);
-        setTimeout(done, 0);
-      },
-      createShareButtons: () => servicesCalled.push(["createShareButtons"]),
-      requestNewAd: () => servicesCalled.push(["requestNewAd"]),
-      initAds: (...args) => servicesCalled.push(["initAds", ...args]),
-      onBackButton: (handler) => {
-        servicesCalled.push(["onBackButton"]);
-        game.pressBack = handler;
-      },
-      closeApp: () => servicesCalled.push(["closeApp"]),
-      buildShareButtons: (caption) => [
-        { text: caption, states: ["button", "button_facebook", "bt_continue_in_that_level"] },
-      ],
-      shareBrunzels: (network) => servicesCalled.push(["shareBrunzels", network]),
-      appRate: () => servicesCalled.push(["appRate"]),
-      showInterstitialAd: () => servicesCalled.push(["showInterstitialAd"]),
-    },
-  }) as TestGame;
+    outside: recordingServices(servicesCalled, (handler) => {
+      game.pressBack = handler;
+    }),
+  });
+  const game = wired as TestGame;
   game.pressBack = () => {};
   game.ctx = engineContext(game.engine);
   game.board = game.ctx.board;

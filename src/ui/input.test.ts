@@ -4,12 +4,16 @@ import { JEWEL_WILDCARD } from "../engine/constants";
 import { countLegalMoves } from "../engine/moves";
 import { memoryStorage } from "../externs/storage";
 import { deal } from "../flow/deal";
-import { createGame } from "../flow/game";
-import { createFlowState } from "../flow/state";
-import { hasRunOfThree, recordingPage, recordingSound, seededRandom, testClock } from "../testkit";
+import {
+  hasRunOfThree,
+  quietServices,
+  recordingPage,
+  recordingSound,
+  seededRandom,
+  testClock,
+} from "../testkit";
+import { wireGame } from "../wiring";
 import { createBoardView } from "./boardView";
-import { installPointerInput } from "./input";
-import { installKeyboard } from "./keyboard";
 import { createOverlay } from "./overlay";
 
 beforeEach(() => vi.useFakeTimers());
@@ -30,8 +34,7 @@ function playableGame(seed: number) {
     bestScore: field,
     bestCombo: field,
   });
-  const game = createGame({
-    state: createFlowState(),
+  const { game, installInput } = wireGame({
     view,
     sound: recordingSound(),
     overlay: createOverlay(document.getElementById("zone_message") as HTMLElement),
@@ -39,21 +42,10 @@ function playableGame(seed: number) {
     storage: memoryStorage(),
     page: recordingPage(),
     reports: { userTrackScreen: () => {}, userTrack: () => {} },
-    services: {
-      saveLevelScreenshotURI: (done) => done(),
-      createShareButtons: () => {},
-      requestNewAd: () => {},
-      initAds: () => {},
-      onBackButton: () => {},
-      closeApp: () => {},
-      buildShareButtons: () => [],
-      shareBrunzels: () => {},
-      appRate: () => {},
-      showInterstitialAd: () => {},
-    },
+    outside: quietServices(),
+    input: { view },
   });
-  installPointerInput({ engine: game.engine, view, onAnyPress: () => {} });
-  installKeyboard({ engine: game.engine, view, onAnyPress: () => {} });
+  installInput();
   for (const jewel of deal(game)) view.moveToCell(jewel);
   return { game, zone };
 }

@@ -1,0 +1,157 @@
+/**
+ * The game's collaborators as this browser page gives them: the page's clock and
+ * storage, the board and overlay in its zones, the sounds, the reports and the
+ * shell's (or the browser's) outside services.
+ */
+
+import { withHaptics } from "./audio/felt";
+import { createSound, type Sound } from "./audio/sound";
+import type { Clock } from "./engine/ports";
+import { createAds } from "./externs/ads";
+import { createReports } from "./externs/analytics";
+import { backButton } from "./externs/backButton";
+import { getBridge } from "./externs/bridge";
+import { browserClock, stoppableClock } from "./externs/clock";
+import { browserDevice, type Device, inAndroid, inAppShell } from "./externs/device";
+import { browserHaptics, createHaptics } from "./externs/haptics";
+import { diagnosticLog } from "./externs/log";
+import { inNativeApp } from "./externs/nativeShell";
+import { type OfflineCopy, offlineCopy } from "./externs/offlineCopy";
+import { elementAudio, type PlatformAudio, webAudio } from "./externs/platformAudio";
+import { screenshotService } from "./externs/screenshot";
+import { type KeyValueStorage, safeStorage, writesWhilePlaying } from "./externs/storage";
+import { type TabLock, tabLock } from "./externs/tabLock";
+import { browserShareSheet } from "./externs/webShare";
+import type { PageOps } from "./flow/game";
+import { createSharing } from "./flow/share";
+import { settings, storePageLink } from "./settings";
+import { createBoardView } from "./ui/boardView";
+import { createLayout, findZones, type Layout, type PageZones } from "./ui/layout";
+import { showOpenElsewhere } from "./ui/openElsewhere";
+import { createOverlay, type DomOverlay } from "./ui/overlay";
+import { drawPagePicture } from "./ui/pagePicture";
+import { installSoundSwitch } from "./ui/soundSwitch";
+import type { Platform } from "./wiring";
+
+/** The game's collaborators in this page, and what the page's own start-up needs of it besides. */
+export interface BrowserPlatform extends Platform {
+  clock: Clock & { stopAll(): void };
+  sound: Sound;
+  overlay: DomOverlay;
+  page: Layout & Pick<PageOps, "fetchForLater">;
+  storage: KeyValueStorage & { decide(): void };
+  zones: PageZones;
+  /** The message zone, which also carries the open-elsewhere screen. */
+  messageZone: HTMLElement;
+  device: Device;
+  /** The browser's audio, or null where it has none. */
+  audio: PlatformAudio | null;
+  offline: OfflineCopy;
+  /** One tab plays at a time. */
+  lock: TabLock;
+  /** This tab no longer plays: everything stops, and a button takes the game back here. */
+  leaveTheGame(): void;
+}
+
+export function browserPlatform(): BrowserPlatform {
+  const clock = stoppableClock(browserClock());
+  // One tab plays at a time; a tab that does not (or no longer) play runs no timer and saves nothing.
+  const lock = tabLock({ onLost: () => leaveTheGame() });
+  const zones = findZones();
+  const byId = (id: string) => document.getElementById(id) as HTMLElement;
+  const view = createBoardView(zones.board, clock, {
+    score: byId("current_score_num"),
+    combo: byId("current_combo_num"),
+    bestScore: byId("best_score_num"),
+    bestCombo: byId("best_combo_num"),
+  });
+  // The store apps carry every file with them: no offline copy there, nothing to fetch ahead.
+  const offline: OfflineCopy = inNativeApp() ? { register() {}, fetchForLater() {} } : offlineCopy();
+  const layout = Object.assign(createLayout(zones, view, clock, settings.makerUrl), {
+    fetchForLater: offline.fetchForLater,
+  });
+  const overlay = createOverlay(byId("zone_message"));
+  const device = browserDevice();
+  // The shell's bridge is there from the start or not at all; reports ask again when they leave.
+  const shellPresent = () => inAppShell(device, getBridge());
+  window.inAppShell = shellPresent();
+  const back = backButton(window, getBridge(), window.inAppShell);
+  const storage = writesWhilePlaying(
+    safeStorage(() => window.localStorage),
+    () => lock.held(),
+  );
+  const platformAudio = webAudio() ?? elementAudio();
+  const sound = withHaptics(
+    createSound({
+      media: () => getBridge()?.media,
+      android: inAndroid(device),
+      platform: platformAudio,
+      random: clock.random,
+      log: diagnosticLog,
+    }),
+    createHaptics({ bridge: getBridge, ...browserHaptics(), log: diagnosticLog }),
+  );
+  installSoundSwitch(byId("sound_toggle") as HTMLButtonElement, storage, sound.setMuted);
+  // Browsers start audio suspended: wake it on the first press or key, and when the page shows again.
+  const wakeAudio = () => platformAudio?.resume();
+  document.addEventListener("pointerdown", wakeAudio, { capture: true });
+  document.addEventListener("keydown", wakeAudio, { capture: true });
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "visible") wakeAudio();
+  });
+
+  const ads = createAds(getBridge, settings.adInterstitialId, diagnosticLog);
+  window._gaq = window._gaq ?? [];
+  const reports = createReports({
+    device,
+    clock,
+    inAppShell: shellPresent,
+    bridge: getBridge,
+    queue: () => window._gaq,
+    propertyId: settings.analyticsId,
+  });
+
+  function leaveTheGame(): void {
+    clock.stopAll();
+    sound.playMusic(null, 1);
+    showOpenElsewhere(byId("zone_message"), () => void lock.takeOver());
+  }
+
+  return {
+    clock,
+    storage,
+    view,
+    sound,
+    overlay,
+    page: layout,
+    reports,
+    input: { view, status: document.getElementById("cursor_status") },
+    outside: {
+      sharing: (game) =>
+        createSharing(game, {
+          share: () => getBridge()?.share,
+          facebook: () => getBridge()?.facebook,
+          screenshot: screenshotService(getBridge, (quality) => drawPagePicture({ quality })),
+          // Without the shell's screenshots, a picture is drawn only when a share will use it.
+          captureOnlyForShare: () => !getBridge()?.screenshot,
+          browserShareSheet: getBridge()?.share ? undefined : browserShareSheet(),
+          openStoreReview: () => {
+            const shellReview = getBridge()?.openStoreReview;
+            if (shellReview) shellReview();
+            else window.open(storePageLink(), "_blank", "noopener");
+          },
+          storePageLink: storePageLink(),
+          log: diagnosticLog,
+        }),
+      ads,
+      backButton: back,
+    },
+    zones,
+    messageZone: byId("zone_message"),
+    device,
+    audio: platformAudio,
+    offline,
+    lock,
+    leaveTheGame,
+  };
+}

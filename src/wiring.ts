@@ -1,0 +1,107 @@
+/**
+ * The one place a game is put together: the page, the test kit and the input tests
+ * all hand their collaborators to `wireGame`, so each of them plays the game the
+ * same wiring builds.
+ */
+
+import type { BoardView, Clock, SoundOps } from "./engine/ports";
+import type { Ads } from "./externs/ads";
+import type { BackButton } from "./externs/backButton";
+import type { KeyValueStorage } from "./externs/storage";
+import {
+  createGame,
+  type FlowServices,
+  type Game,
+  type Overlay,
+  type PageOps,
+  type Reports,
+} from "./flow/game";
+import type { Sharing } from "./flow/share";
+import { createFlowState } from "./flow/state";
+import type { DomBoardView } from "./ui/boardView";
+import { installPointerInput } from "./ui/input";
+import { installKeyboard, type KeyboardCursor } from "./ui/keyboard";
+
+/** What the game asks of its share: the screenshots, the share offers and presses, the store review. */
+export type GameSharing = Omit<Sharing, "state">;
+
+/** The services outside the game, reached at the flow's fixed moments. */
+export interface OutsideServices {
+  /** The share for a game; it needs the game it shares, so it is made once the game stands. */
+  sharing(game: Game): GameSharing;
+  ads: Ads;
+  backButton: BackButton;
+}
+
+/** The board in a page, for the player's pointer and keys. */
+export interface DomInput {
+  view: DomBoardView;
+  /** Where the keyboard cursor's cell is told to screen readers. */
+  status?: HTMLElement | null;
+}
+
+/** Everything a platform hands the game. */
+export interface Platform {
+  clock: Clock;
+  storage: KeyValueStorage;
+  view: BoardView;
+  sound: SoundOps;
+  overlay: Overlay;
+  page: PageOps;
+  reports: Reports;
+  outside: OutsideServices;
+  /** The board the player presses and the keys reach; none where nobody plays by hand. */
+  input?: DomInput;
+}
+
+export interface WiredGame {
+  game: Game;
+  sharing: GameSharing;
+  /**
+   * Lets the player's pointer and keys reach the board (the start-up calls it at its
+   * step); a press or a key on the board dismisses the exit offer first. Gives the
+   * keyboard cursor, or null where the platform has no board to play on.
+   */
+  installInput(): KeyboardCursor | null;
+}
+
+export function wireGame(platform: Platform): WiredGame {
+  const { outside, input } = platform;
+  // The share needs the game, and the game calls the share: it is bound late.
+  let sharing: GameSharing | undefined;
+  const services: FlowServices = {
+    saveLevelScreenshotURI: (done, moment) =>
+      sharing ? sharing.saveLevelScreenshotURI(done, moment) : done(),
+    createShareButtons: () => sharing?.createShareButtons(),
+    requestNewAd: () => outside.ads.requestNewAd(),
+    initAds: (publisherId, interstitialId) => outside.ads.initAds(publisherId, interstitialId),
+    onBackButton: (handler) => outside.backButton.install(handler),
+    closeApp: () => outside.backButton.closeApp(),
+    buildShareButtons: (caption) => sharing?.buildShareButtons(caption) ?? [],
+    shareBrunzels: (network) => sharing?.shareBrunzels(network),
+    appRate: () => sharing?.appRate(),
+    showInterstitialAd: () => outside.ads.showInterstitialAd(),
+  };
+  const game = createGame({
+    state: createFlowState(),
+    view: platform.view,
+    sound: platform.sound,
+    overlay: platform.overlay,
+    clock: platform.clock,
+    storage: platform.storage,
+    page: platform.page,
+    reports: platform.reports,
+    services,
+  });
+  const bound = outside.sharing(game);
+  sharing = bound;
+
+  const installInput = (): KeyboardCursor | null => {
+    if (!input) return null;
+    const onAnyPress = () => platform.overlay.dismissExitOffer();
+    installPointerInput({ engine: game.engine, view: input.view, onAnyPress });
+    return installKeyboard({ engine: game.engine, view: input.view, onAnyPress, status: input.status });
+  };
+
+  return { game, sharing: bound, installInput };
+}
