@@ -26,6 +26,7 @@ import { tabLock } from "./externs/tabLock";
 import { browserShareSheet } from "./externs/webShare";
 import { defineABTests } from "./flow/abTest";
 import { gamePaused, pressButton } from "./flow/buttons";
+import { setPageHidden } from "./flow/course";
 import { createGame } from "./flow/game";
 import { updateLivesIndicator } from "./flow/lives";
 import { guid, loadGameData } from "./flow/save";
@@ -165,11 +166,7 @@ sharing = createSharing(game, {
   log: diagnosticLog,
 });
 guid(storage, clock.random);
-watchPageVisibility(document, getBridge(), (hidden) => {
-  game.state.pageHidden = hidden;
-  // The heartbeat goes quiet with the countdown; the next move search brings it back.
-  if (hidden && game.state.gameOverTimer !== null) sound.playMusic(null, 1);
-});
+watchPageVisibility(document, getBridge(), (hidden) => setPageHidden(game, hidden));
 layout.onLaidOut = () => updateLivesIndicator(game);
 
 startUp(
