@@ -6,6 +6,7 @@ import {
   decreaseLivesCount,
   getTimeToPlayAgain,
   removeGiveUp,
+  settleGiveUpTime,
   updateLivesIndicator,
   updateMovesIndicator,
   WAIT_REFRESH,
@@ -79,7 +80,10 @@ function buildGameOverScreen(game: Game): void {
 function showWaitMessage(game: Game): void {
   const { state, overlay } = game;
   const { timeline } = game.engine;
-  const minutes = () => Math.ceil(getTimeToPlayAgain(game) / 60);
+  const minutes = () => {
+    settleGiveUpTime(game);
+    return Math.ceil(getTimeToPlayAgain(game) / 60);
+  };
   overlay.append({ text: waitText(minutes()), states: ["button", "bt_giveup", "timeMessage"] });
   timeline.cancel(state.timeMessageTimer);
   // The wait counts real time: a board dealt under the wait screen leaves it running.
