@@ -102,3 +102,89 @@ describe("a hidden page", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("a wrong device clock", () => {
+  it.each([
+    ["set back a day", String(PAGE_START + 86_400_000)],
+    ["corrupted far into the future", "9000000000000000"],
+  ])("with a give-up time %s waits 10 minutes at most", async (_why, giveUpTime) => {
+    const { page, context, errors } = await openGame(chromium(), {
+      storage: { lives: "0", gameGiveUpTime: giveUpTime },
+    });
+    await finishDeal(page);
+    await runUntil(page, async () => (await overlayTexts(page)).length === 2);
+    expect((await overlayTexts(page))[1]).toBe("Or wait 10 minutes to play again");
+    await page.clock.runFor(11 * 60_000);
+    await runUntil(page, async () => (await overlayTexts(page)).length === 0);
+    expect(await page.locator("#lives img").count()).toBe(5);
+    expect(await page.evaluate(() => localStorage.getItem("lives"))).toBe("5");
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("storage whose reads fail", () => {
+  it("plays from defaults, writes nothing over the record, and finds it whole once reads work again", async () => {
+    const record = {
+      level: "10",
+      difficulty: "16",
+      score: "0",
+      combo: "0",
+      best_score: "900",
+      best_combo: "7",
+      lives: "3",
+      guid: "0badcafe-0000-4000-8000-000000000000",
+      abTestEndLevelSounds: "1",
+    };
+    const { page, context, errors } = await openGame(chromium(), {
+      seed: 5,
+      storage: record,
+      // A broken profile: every read throws, until the test sets window.name to mend it.
+      initScript: () => {
+        if (window.name === "reads work") return;
+        Storage.prototype.getItem = () => {
+          throw new DOMException("the profile cannot be read", "SecurityError");
+        };
+      },
+    });
+    await finishDeal(page);
+    expect(await page.textContent("#best_score_num")).toBe("0");
+    expect(await page.locator("#lives img").count()).toBe(5);
+    for (let i = 0; i < 3 && (await playLegalSwap(page)); i++) await page.clock.runFor(4000);
+    // Read past getItem, as the game cannot: the record is as it was.
+    expect(await page.evaluate(() => ({ ...localStorage }))).toEqual(record);
+
+    await page.evaluate(() => {
+      window.name = "reads work";
+    });
+    await page.reload();
+    await finishDeal(page);
+    expect(await page.textContent("#best_score_num")).toBe("900");
+    expect(await page.locator("#lives img").count()).toBe(3);
+    expect(await page.evaluate(() => ({ ...localStorage }))).toMatchObject(record);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("a page closed on the end-of-level screen", () => {
+  it("keeps the new best score and combo of the level it ended", async () => {
+    const { page, context, errors } = await findGame(
+      chromium(),
+      { first: 100, tries: 10, swaps: 40, storage: NINE_KINDS },
+      async (p) => (await overlayTexts(p)).includes("Level Complete!"),
+    );
+    const score = await page.textContent("#current_score_num");
+    const combo = await page.textContent("#current_combo_num");
+    expect(Number(score)).toBeGreaterThan(0);
+    await page.reload();
+    await finishDeal(page);
+    expect(await page.textContent("#best_score_num")).toBe(score);
+    expect(await page.textContent("#best_combo_num")).toBe(combo);
+    expect(
+      await page.evaluate(() => [localStorage.getItem("best_score"), localStorage.getItem("best_combo")]),
+    ).toEqual([score, combo]);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+});

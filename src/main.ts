@@ -16,6 +16,7 @@ import { decodePictureWithCanvas } from "./externs/pictureDecoder";
 import { soundUrl } from "./externs/platformAudio";
 import { defineABTests } from "./flow/abTest";
 import { gamePaused, pressButton } from "./flow/buttons";
+import { setPageHidden } from "./flow/course";
 import { updateLivesIndicator } from "./flow/lives";
 import { guid, loadGameData } from "./flow/save";
 import { initEngine, runEachAlone, startUp } from "./flow/startup";
@@ -47,14 +48,10 @@ try {
 
 // The browser's collaborators, the game wired to them, then the start-up in its fixed order.
 const browser = browserPlatform();
-const { clock, sound, storage, page: layout, overlay, zones, device, lock } = browser;
+const { clock, storage, page: layout, overlay, zones, device, lock } = browser;
 const { game, sharing, installInput } = wireGame(browser);
 guid(storage, clock.random);
-watchPageVisibility(document, getBridge(), (hidden) => {
-  game.state.pageHidden = hidden;
-  // The heartbeat goes quiet with the countdown; the next move search brings it back.
-  if (hidden && game.state.gameOverTimer !== null) sound.playMusic(null, 1);
-});
+watchPageVisibility(document, getBridge(), (hidden) => setPageHidden(game, hidden));
 layout.onLaidOut = () => updateLivesIndicator(game);
 
 startUp(

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SOUND_GAME_OVER } from "../audio/soundTable";
+import {
+  MUSIC_CRITICAL_AVAILABLE_MOVES,
+  MUSIC_LOW_AVAILABLE_MOVES,
+  SOUND_GAME_OVER,
+} from "../audio/soundTable";
 import { gameOn, makeTestGame, type TestGame } from "../testkit";
 import { pressButton } from "./buttons";
-import { startCritical } from "./course";
+import { setPageHidden, startCritical } from "./course";
 import { getFairTimeToGameOver, removeCritical, updateTimeToChew } from "./pressure";
 import { createFlowState } from "./state";
 
@@ -153,5 +157,57 @@ describe("the game over", () => {
     expect(texts(game)[0]).toBe("Game Over [bad]");
     // The heartbeat stopped at the game over and nothing started it again.
     expect(game.sound.played.filter(([k]) => k === "music").at(-1)).toEqual(["music", null, 1]);
+  });
+});
+
+describe("a hidden page during the countdown", () => {
+  const music = (g: TestGame) => g.sound.played.filter(([kind]) => kind === "music").map(([, name]) => name);
+  /** A still board with this many legal moves after three successful swaps: the countdown and its heartbeat. */
+  const countdownWith = (legalMoves: number) => {
+    const game = makeTestGame();
+    game.state.playerSwaps = 3;
+    game.ctx.emit({ type: "movesCounted", count: legalMoves });
+    return game;
+  };
+
+  it.each([
+    [3, MUSIC_LOW_AVAILABLE_MOVES],
+    [1, MUSIC_CRITICAL_AVAILABLE_MOVES],
+  ])(
+    "with %i legal moves quiets the heartbeat and brings it back the moment it shows",
+    (moves, heartbeat) => {
+      const game = countdownWith(moves);
+      expect(music(game)).toEqual([heartbeat]);
+      setPageHidden(game, true);
+      expect(music(game)).toEqual([heartbeat, null]);
+      vi.advanceTimersByTime(60_000);
+      expect(game.state.gameOver).toBe(false);
+      setPageHidden(game, false);
+      expect(music(game)).toEqual([heartbeat, null, heartbeat]);
+      vi.advanceTimersByTime(10_000);
+      expect(game.state.gameOver).toBe(true);
+    },
+  );
+
+  it("plays no heartbeat for a count made while hidden, and starts it when the page shows", () => {
+    const game = makeTestGame();
+    game.state.playerSwaps = 3;
+    setPageHidden(game, true);
+    game.ctx.emit({ type: "movesCounted", count: 2 });
+    expect(music(game)).toEqual([]);
+    setPageHidden(game, false);
+    expect(music(game)).toEqual([MUSIC_LOW_AVAILABLE_MOVES]);
+  });
+
+  it.each([
+    ["calm play", (g: TestGame) => g.ctx.emit({ type: "movesCounted", count: 9 })],
+    ["the game over", () => vi.advanceTimersByTime(10_001)],
+  ])("brings no heartbeat back in %s", (_, reach) => {
+    const game = countdownWith(2);
+    reach(game);
+    const before = music(game);
+    setPageHidden(game, true);
+    setPageHidden(game, false);
+    expect(music(game)).toEqual(before);
   });
 });

@@ -6,12 +6,13 @@ import {
   decreaseLivesCount,
   getTimeToPlayAgain,
   removeGiveUp,
+  settleGiveUpTime,
   updateLivesIndicator,
   updateMovesIndicator,
   WAIT_REFRESH,
   waitText,
 } from "./lives";
-import { COUNTDOWN_TICK, getFairTimeToGameOver, removeCritical } from "./pressure";
+import { COUNTDOWN_TICK, getFairTimeToGameOver, heartbeatFor, removeCritical } from "./pressure";
 import { resetScoreInStorage } from "./save";
 
 /** Starts the countdown and its shrinking red gauge, unless one already runs. */
@@ -28,6 +29,17 @@ export function startCritical(game: Game): void {
     if (elapsed >= t) gameOver(game);
     else page.setGauge(1 - elapsed / t, true);
   });
+}
+
+/**
+ * Nobody sees the game, or it shows again: a running countdown waits (its ticks look
+ * at pageHidden) and its heartbeat goes quiet with it, then both go on at once.
+ */
+export function setPageHidden(game: Game, hidden: boolean): void {
+  const { state, sound } = game;
+  state.pageHidden = hidden;
+  if (state.gameOverTimer === null) return;
+  sound.playMusic(hidden ? null : heartbeatFor(state.legalMoves), 1);
 }
 
 /** The countdown has run out. */
@@ -68,7 +80,10 @@ function buildGameOverScreen(game: Game): void {
 function showWaitMessage(game: Game): void {
   const { state, overlay } = game;
   const { timeline } = game.engine;
-  const minutes = () => Math.ceil(getTimeToPlayAgain(game) / 60);
+  const minutes = () => {
+    settleGiveUpTime(game);
+    return Math.ceil(getTimeToPlayAgain(game) / 60);
+  };
   overlay.append({ text: waitText(minutes()), states: ["button", "bt_giveup", "timeMessage"] });
   timeline.cancel(state.timeMessageTimer);
   // The wait counts real time: a board dealt under the wait screen leaves it running.

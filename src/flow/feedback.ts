@@ -1,6 +1,4 @@
 import {
-  MUSIC_CRITICAL_AVAILABLE_MOVES,
-  MUSIC_LOW_AVAILABLE_MOVES,
   SOUND_AMAZING,
   SOUND_ERROR,
   SOUND_EXCELLENT,
@@ -12,7 +10,7 @@ import type { EngineEvent, SpecialKind } from "../engine/events";
 import type { OverlayLine } from "../engine/ports";
 import type { Game } from "./game";
 import { raiseDifficulty } from "./levels";
-import { timePressureFor, updateTimeToChew } from "./pressure";
+import { heartbeatFor, timePressureFor, updateTimeToChew } from "./pressure";
 
 /** The announcement and the sound of a special jewel made by a run (a colour bomb comes silently). */
 const MADE: Record<SpecialKind, { line: OverlayLine; sound?: string }> = {
@@ -96,11 +94,13 @@ export function engineListener(game: Game): (event: EngineEvent) => void {
         sound.playSoundDing();
         return;
       case "movesCounted": {
+        state.legalMoves = event.count;
         const pressure = timePressureFor(state, event.count);
         if (pressure === "critical") {
           course.startCritical();
           course.updateMovesIndicator(event.count);
-          sound.playMusic(event.count <= 1 ? MUSIC_CRITICAL_AVAILABLE_MOVES : MUSIC_LOW_AVAILABLE_MOVES, 1);
+          // A hidden page hears nothing: the heartbeat comes back when the page shows again.
+          if (!state.pageHidden) sound.playMusic(heartbeatFor(event.count), 1);
         } else if (pressure === "calm") {
           course.removeCritical();
           course.updateLivesIndicator();

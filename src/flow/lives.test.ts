@@ -47,6 +47,9 @@ describe("lives and the wait", () => {
     expect(game.state.lives).toBe(0);
     // Built again without a life lost and without the Game Over lines.
     expect(game.overlay.lines()[0].text).toMatch(/^Too much brunzel/);
+    // However wrong the stored time, the wait ends within its minutes.
+    vi.advanceTimersByTime(minutes * 60_000);
+    expect(game.state.lives).toBe(5);
   });
 
   it("counts lives 0 with no stored give-up time as a finished wait", () => {

@@ -37,9 +37,20 @@ export function removeGiveUp(game: Game): void {
 }
 
 /**
+ * A give-up time later than now (the clock set back, a corrupted value) is stored as
+ * now: counted as now but left standing, it would show ten minutes for as long as the
+ * clock stays behind it, and the wait would never end.
+ */
+export function settleGiveUpTime(game: Game): void {
+  const { storage, clock } = game;
+  const stored = readInteger(storage.getItem(KEYS.gameGiveUpTime));
+  const now = clock.now();
+  if (stored !== null && stored > now) storage.setItem(KEYS.gameGiveUpTime, String(now));
+}
+
+/**
  * The seconds still to wait, 0 when there is no wait. A give-up time later than now
- * (the clock set back, a corrupted value) counts as now, so the wait never passes
- * its ten minutes and nobody is locked out for good.
+ * counts as now, so the wait never passes its ten minutes.
  */
 export function getTimeToPlayAgain(game: Game): number {
   const stored = readInteger(game.storage.getItem(KEYS.gameGiveUpTime));

@@ -1,3 +1,4 @@
+import { MUSIC_CRITICAL_AVAILABLE_MOVES, MUSIC_LOW_AVAILABLE_MOVES } from "../audio/soundTable";
 import type { Game } from "./game";
 import { mayPlayNow, removeGiveUp } from "./lives";
 import { TIME_TO_GAME_OVER } from "./state";
@@ -48,4 +49,9 @@ export function removeCritical(game: Game, keepFrom?: number): void {
 export function timePressureFor(state: Game["state"], legalMoves: number): "gameOver" | "critical" | "calm" {
   if (state.gameOver) return "gameOver";
   return legalMoves <= 3 && state.playerSwaps > 2 ? "critical" : "calm";
+}
+
+/** The heartbeat of the countdown: faster when a single move is left. */
+export function heartbeatFor(legalMoves: number): string {
+  return legalMoves <= 1 ? MUSIC_CRITICAL_AVAILABLE_MOVES : MUSIC_LOW_AVAILABLE_MOVES;
 }

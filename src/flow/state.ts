@@ -31,6 +31,8 @@ export interface FlowState {
   currentRandomLevel: number[] | null;
   /** Nobody sees the game: the countdown waits. */
   pageHidden: boolean;
+  /** The legal moves the last move search counted: the heartbeat follows them. */
+  legalMoves: number;
 }
 
 export function createFlowState(): FlowState {
@@ -52,6 +54,7 @@ export function createFlowState(): FlowState {
     timeMessageTimer: null,
     currentRandomLevel: null,
     pageHidden: false,
+    legalMoves: 0,
   };
 }
 
