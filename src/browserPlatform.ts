@@ -29,7 +29,6 @@ import { createBoardView } from "./ui/boardView";
 import { createLayout, findZones, type Layout, type PageZones } from "./ui/layout";
 import { showOpenElsewhere } from "./ui/openElsewhere";
 import { createOverlay, type DomOverlay } from "./ui/overlay";
-import { drawPagePicture } from "./ui/pagePicture";
 import { installSoundSwitch } from "./ui/soundSwitch";
 import type { Platform } from "./wiring";
 
@@ -131,7 +130,10 @@ export function browserPlatform(): BrowserPlatform {
         createSharing(game, {
           share: () => getBridge()?.share,
           facebook: () => getBridge()?.facebook,
-          screenshot: screenshotService(getBridge, (quality) => drawPagePicture({ quality })),
+          // The drawing is needed only at a game over: its code comes with the first capture.
+          screenshot: screenshotService(getBridge, (quality) =>
+            import("./ui/pagePicture").then(({ drawPagePicture }) => drawPagePicture({ quality })),
+          ),
           // Without the shell's screenshots, a picture is drawn only when a share will use it.
           captureOnlyForShare: () => !getBridge()?.screenshot,
           browserShareSheet: getBridge()?.share ? undefined : browserShareSheet(),
