@@ -86,12 +86,12 @@ describe("the board on screen", () => {
     await context.close();
   });
 
-  it("loads only the level's nine pictures, the colour bomb and one background at start", async () => {
+  it("loads only the level's nine pictures, the colour bomb and one background at start, not the turn picture", async () => {
     const context = await chromium().newContext({ viewport: { width: 360, height: 740 } });
     const page = await context.newPage();
     const pictures = new Set<string>();
     page.on("request", (r) => {
-      const m = /images\/(icones\/\d+\.png|powerup4\.png|background\d+\.jpg)/.exec(r.url());
+      const m = /images\/(icones\/\d+\.png|powerup4\.png|background\d+\.jpg|phone\.png)/.exec(r.url());
       if (m) pictures.add(m[1]);
     });
     await page.goto(baseURL());
@@ -101,6 +101,8 @@ describe("the board on screen", () => {
     expect(jewels.every((p) => Number(/\d+/.exec(p)?.[0]) <= 9)).toBe(true);
     expect([...pictures].filter((p) => p.startsWith("background"))).toHaveLength(1);
     expect(pictures.has("powerup4.png")).toBe(true);
+    // The turn message is hidden on a phone held upright: its picture is not fetched.
+    expect(pictures.has("phone.png")).toBe(false);
     await context.close();
   });
 
