@@ -40,7 +40,10 @@ export function webAudio(win: Window & typeof globalThis = window): PlatformAudi
   const loading = new Set<string>();
   /** What waits for a file still loading: effects and tracks asked for before it was ready. */
   const waiting = new Map<string, (() => void)[]>();
+  /** No audio device could start: nothing will ever be ready, so nothing waits. */
+  let silent = false;
   const whenReady = (name: string, then: () => void) => {
+    if (silent) return;
     waiting.set(name, [...(waiting.get(name) ?? []), then]);
     load(name);
   };
@@ -62,7 +65,10 @@ export function webAudio(win: Window & typeof globalThis = window): PlatformAudi
     try {
       ({ ctx } = context());
     } catch {
-      return; // no audio device can start: the game plays silently
+      // no audio device can start: the game plays silently
+      silent = true;
+      waiting.clear();
+      return;
     }
     win
       .fetch(soundUrl(name))
