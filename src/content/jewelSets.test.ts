@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { memoryStorage } from "../externs/storage";
+import { KEYS } from "../flow/storedKeys";
 import { seededRandom } from "../testkit";
 import { jewelsBrightness } from "./brightness";
 import {
@@ -11,7 +12,6 @@ import {
   drawJewelCode,
   type LevelSource,
   picturesForLater,
-  RANDOM_LEVEL_KEY,
 } from "./jewelSets";
 import { jewelShape } from "./jewelShapes";
 
@@ -83,11 +83,11 @@ describe("createRandomUniqueBalancedJewels", () => {
 
 describe("createRandomLevel", () => {
   it("drops any stored set for a hand-made level", () => {
-    const storage = memoryStorage({ [RANDOM_LEVEL_KEY]: "[1,2,3,4,5,6,7,8,9]" });
+    const storage = memoryStorage({ [KEYS.currentRandomLevel]: "[1,2,3,4,5,6,7,8,9]" });
     const s = source(325, 331, [1, 2, 3, 4, 5, 6, 7, 8, 9]);
     createRandomLevel(s, storage, seededRandom(1));
     expect(s.currentRandomLevel).toBeNull();
-    expect(storage.getItem(RANDOM_LEVEL_KEY)).toBeNull();
+    expect(storage.getItem(KEYS.currentRandomLevel)).toBeNull();
   });
 
   it("draws and stores a set at level 334, and a restart reuses it unchanged", () => {
@@ -95,7 +95,7 @@ describe("createRandomLevel", () => {
     const first = source(334, 340);
     createRandomLevel(first, storage, seededRandom(11));
     expect(first.currentRandomLevel).toHaveLength(9);
-    expect(JSON.parse(storage.getItem(RANDOM_LEVEL_KEY) ?? "null")).toEqual(first.currentRandomLevel);
+    expect(JSON.parse(storage.getItem(KEYS.currentRandomLevel) ?? "null")).toEqual(first.currentRandomLevel);
     const restarted = source(334, 340);
     createRandomLevel(restarted, storage, seededRandom(99));
     expect(restarted.currentRandomLevel).toEqual(first.currentRandomLevel);
@@ -109,11 +109,11 @@ describe("createRandomLevel", () => {
     ["not integers", '[1.5,2,3,4,5,6,7,8,"9"]'],
     ["not a list", '{"a":1}'],
   ])("replaces a stored set that is %s", (_why, text) => {
-    const storage = memoryStorage({ [RANDOM_LEVEL_KEY]: text });
+    const storage = memoryStorage({ [KEYS.currentRandomLevel]: text });
     const s = source(343, 349);
     createRandomLevel(s, storage, seededRandom(5));
     expect(new Set(s.currentRandomLevel).size).toBe(9);
-    expect(storage.getItem(RANDOM_LEVEL_KEY)).toBe(JSON.stringify(s.currentRandomLevel));
+    expect(storage.getItem(KEYS.currentRandomLevel)).toBe(JSON.stringify(s.currentRandomLevel));
   });
 });
 

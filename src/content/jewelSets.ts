@@ -6,7 +6,6 @@ import { jewelShape } from "./jewelShapes";
 
 export const LEVEL_SIZE = 9;
 export const MAX_BACKGROUNDS = 22;
-export const RANDOM_LEVEL_KEY = KEYS.currentRandomLevel;
 /** At or above this brightness a picture counts as bright. */
 export const BRIGHT_THRESHOLD = 127;
 
@@ -95,7 +94,7 @@ export function parseStoredSet(text: string | null): number[] | null {
 
 export function removeRandomLevel(source: LevelSource, storage: KeyValueStorage): void {
   source.currentRandomLevel = null;
-  storage.removeItem(RANDOM_LEVEL_KEY);
+  storage.removeItem(KEYS.currentRandomLevel);
 }
 
 /** Makes the random set fit the level: none for a hand-made level, else the stored one or a new one. */
@@ -104,14 +103,14 @@ export function createRandomLevel(source: LevelSource, storage: KeyValueStorage,
     removeRandomLevel(source, storage);
     return;
   }
-  const stored = parseStoredSet(storage.getItem(RANDOM_LEVEL_KEY));
+  const stored = parseStoredSet(storage.getItem(KEYS.currentRandomLevel));
   if (stored) {
     source.currentRandomLevel = stored;
     return;
   }
   const set = createRandomUniqueBalancedJewels(LEVEL_SIZE, random);
   source.currentRandomLevel = set;
-  storage.setItem(RANDOM_LEVEL_KEY, JSON.stringify(set));
+  storage.setItem(KEYS.currentRandomLevel, JSON.stringify(set));
 }
 
 /** The background of the next deal: an even draw from 1 to MAX_BACKGROUNDS. */

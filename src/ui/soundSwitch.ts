@@ -1,8 +1,6 @@
 import type { KeyValueStorage } from "../externs/storage";
 import { KEYS } from "../flow/storedKeys";
 
-export const MUTED_KEY = KEYS.muted;
-
 const SVG = "http://www.w3.org/2000/svg";
 
 /** A speaker, with sound waves when on and a cross when muted. */
@@ -34,7 +32,7 @@ export function installSoundSwitch(
   storage: KeyValueStorage,
   setMuted: (muted: boolean) => void,
 ): void {
-  let muted = storage.getItem(MUTED_KEY) === "1";
+  let muted = storage.getItem(KEYS.muted) === "1";
   const show = () => {
     button.setAttribute("aria-pressed", String(muted));
     button.replaceChildren(speaker(button.ownerDocument, muted));
@@ -45,7 +43,7 @@ export function installSoundSwitch(
   show();
   button.addEventListener("click", () => {
     muted = !muted;
-    storage.setItem(MUTED_KEY, muted ? "1" : "0");
+    storage.setItem(KEYS.muted, muted ? "1" : "0");
     setMuted(muted);
     show();
   });
