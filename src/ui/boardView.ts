@@ -29,7 +29,10 @@ export interface DomBoardView extends BoardView {
   cellSize: number;
   /** The jewel whose element holds a node (a press on the hint hand counts for its jewel). */
   jewelOf(node: EventTarget | null): Jewel | null;
-  /** Every jewel back to its own cell at the current cell size (after a resize). */
+  /**
+   * Every jewel where it is shown, at the current cell size (after a resize): one still
+   * waiting above the board stays there, one on its way keeps going to where it was sent.
+   */
   relayout(): void;
 }
 
@@ -43,12 +46,15 @@ export function createBoardView(zone: HTMLElement, clock: Clock, fields: BoardFi
   zone.style.setProperty("--slide-ms", `${SLIDE_MS}ms`);
   zone.style.setProperty("--fade-ms", `${FADE_MS}ms`);
   const elements = new Map<Jewel, HTMLElement>();
+  // Where each element is shown, in cells: its translation is redrawn from this at a new cell size.
+  const shownAt = new WeakMap<HTMLElement, { row: number; col: number }>();
   const jewelsByElement = new WeakMap<Element, Jewel>();
   let hand: HTMLElement | null = null;
 
-  const translate = (row: number, col: number): string => {
+  const showAt = (el: HTMLElement, row: number, col: number) => {
+    shownAt.set(el, { row, col });
     const s = view.cellSize;
-    return `translate(${col * s}px, ${row * s}px)`;
+    el.style.transform = `translate(${col * s}px, ${row * s}px)`;
   };
 
   const mark = (className: string, row: number, col: number, layer: number): HTMLElement => {
@@ -86,7 +92,7 @@ export function createBoardView(zone: HTMLElement, clock: Clock, fields: BoardFi
       img.alt = "";
       img.draggable = false;
       el.append(img);
-      el.style.transform = translate(shownAtRow, jewel.col);
+      showAt(el, shownAtRow, jewel.col);
       el.style.opacity = "1";
       el.style.zIndex = "10";
       elements.set(jewel, el);
@@ -99,16 +105,19 @@ export function createBoardView(zone: HTMLElement, clock: Clock, fields: BoardFi
       if (!el) return;
       el.dataset.row = String(jewel.row);
       el.dataset.col = String(jewel.col);
-      el.style.transform = translate(jewel.row, jewel.col);
+      showAt(el, jewel.row, jewel.col);
     },
 
     slideToward(jewel, row, col) {
       const el = elements.get(jewel);
-      if (el) el.style.transform = translate(row, col);
+      if (el) showAt(el, row, col);
     },
 
     relayout() {
-      for (const jewel of elements.keys()) view.moveToCell(jewel);
+      for (const el of elements.values()) {
+        const at = shownAt.get(el);
+        if (at) showAt(el, at.row, at.col);
+      }
     },
 
     addState(jewel, state: JewelState) {

@@ -1,0 +1,81 @@
+import { describe, expect, it } from "vitest";
+import { baseURL, jewelPlacements, openGame, useChromium } from "./harness";
+
+const chromium = useChromium();
+
+declare global {
+  interface Window {
+    /** Per animation frame: how many jewels exist and how many still wait above the board, not yet sent. */
+    __fallFrames?: [number, number][];
+  }
+}
+
+/** Watches every animation frame of the first four seconds, from before the game's own script. */
+function recordFallFrames(): void {
+  const frames: [number, number][] = [];
+  window.__fallFrames = frames;
+  const started = performance.now();
+  const frame = () => {
+    const jewels = document.querySelectorAll("#zone_jeu .jewel");
+    let above = 0;
+    for (const el of jewels) if (new DOMMatrixReadOnly((el as HTMLElement).style.transform).m42 < 0) above++;
+    frames.push([jewels.length, above]);
+    if (performance.now() - started < 4000) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+describe("the fall-in", () => {
+  // Real time, no page clock: the font's late relayout and the first frames are as a player sees them.
+  it.each([1, 2, 3])(
+    "is seen on a phone in real time, laid out again mid-deal (load %i): the jewels leave the top a few a frame",
+    async (load) => {
+      const context = await chromium().newContext({
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+        isMobile: true,
+      });
+      const page = await context.newPage();
+      await page.addInitScript(recordFallFrames);
+      await page.goto(baseURL());
+      await page.waitForFunction(() => document.querySelectorAll("#zone_jeu .jewel").length === 64);
+      // The page is laid out again while the jewels fall (a late font, a turn of the phone).
+      await page.waitForTimeout(200 * load);
+      await page.setViewportSize({ width: 412, height: 880 });
+      await page.waitForTimeout(4000);
+      const frames = (await page.evaluate(() => window.__fallFrames)) ?? [];
+      const dealt = frames.filter(([n]) => n === 64);
+      expect(dealt.length).toBeGreaterThan(0);
+      // Most of the board still waits above it when the 64 jewels first exist...
+      expect(dealt[0][1]).toBeGreaterThanOrEqual(48);
+      // ...and then leaves a few at a time, never in one jump, until all are down.
+      let biggestDrop = 0;
+      for (let i = 1; i < dealt.length; i++)
+        biggestDrop = Math.max(biggestDrop, dealt[i - 1][1] - dealt[i][1]);
+      expect(biggestDrop).toBeLessThan(32);
+      expect(dealt.filter(([, above]) => above > 0 && above < 64).length).toBeGreaterThanOrEqual(5);
+      expect(dealt.at(-1)?.[1]).toBe(0);
+      await context.close();
+    },
+  );
+
+  it("keeps the jewels still waiting above the board when the window changes during the deal", async () => {
+    const { context, page } = await openGame(chromium(), { viewport: { width: 360, height: 740 } });
+    await page.clock.runFor(600); // about twenty of the 64 have been sent
+    await page.setViewportSize({ width: 412, height: 860 });
+    await page.waitForTimeout(100);
+    const shown = await page.$$eval("#zone_jeu .jewel", (els) =>
+      els.map((el) => new DOMMatrixReadOnly((el as HTMLElement).style.transform).m42),
+    );
+    const cell = ((await page.locator("#zone_jeu").boundingBox())?.width ?? 0) / 8;
+    const waiting = shown.filter((y) => y < 0);
+    expect(waiting.length).toBeGreaterThanOrEqual(40);
+    expect(waiting.length).toBeLessThanOrEqual(48);
+    // At the new size, one cell above the top edge.
+    for (const y of waiting) expect(y).toBeCloseTo(-cell, 1);
+    await page.clock.runFor(2000);
+    await page.waitForTimeout(300);
+    for (const p of await jewelPlacements(page)) expect(p.y).toBeCloseTo(p.row * cell, 1);
+    await context.close();
+  });
+});
