@@ -93,34 +93,34 @@ export function explosionFrameSvg(frame: number, count: number): string {
   return svgDoc(128, 128, parts.join(""));
 }
 
-/** A white cartoon glove pointing its index finger up and to the left. */
+/**
+ * A white cartoon glove pointing its index finger up and to the right, the fingertip in the top-right corner:
+ * the hint hand is placed by that corner (mirrored in the first two columns), so the tip lands on the jewel.
+ */
 export function handSvg(): string {
   const ink = "#1d1b2a";
   const glove = "#ffffff";
   const shade = "#dfe3ee";
   const s = `stroke="${ink}" stroke-width="4" stroke-linejoin="round" stroke-linecap="round"`;
+  // Drawn pointing straight up with the centre of the fingertip's round end at (0, 0).
   const body = [
     // index finger
-    `<rect x="47" y="6" width="20" height="66" rx="10" fill="${glove}" ${s}/>`,
-    `<path d="M61 16 L61 60" stroke="${shade}" stroke-width="5" stroke-linecap="round"/>`,
+    `<rect x="-10" y="-10" width="20" height="70" rx="10" fill="${glove}" ${s}/>`,
+    `<path d="M4 2 L4 48" stroke="${shade}" stroke-width="5" stroke-linecap="round"/>`,
     // fist
-    `<path d="M44 60 Q44 52 52 52 L90 52 Q100 52 100 66 L100 90 Q100 106 84 108 L58 108 Q44 106 44 92 Z" fill="${glove}" ${s}/>`,
+    `<path d="M-22 58 Q-22 46 -12 46 L24 46 Q36 46 36 60 L36 84 Q36 100 20 102 L-6 102 Q-22 100 -22 86 Z" fill="${glove}" ${s}/>`,
     // curled fingers
-    `<rect x="64" y="50" width="17" height="24" rx="8.5" fill="${glove}" ${s}/>`,
-    `<rect x="79" y="54" width="17" height="24" rx="8.5" fill="${glove}" ${s}/>`,
-    `<rect x="88" y="62" width="14" height="22" rx="7" fill="${glove}" ${s}/>`,
-    `<path d="M58 100 Q80 104 96 92" fill="none" stroke="${shade}" stroke-width="5" stroke-linecap="round"/>`,
+    `<rect x="2" y="42" width="16" height="24" rx="8" fill="${glove}" ${s}/>`,
+    `<rect x="16" y="45" width="16" height="24" rx="8" fill="${glove}" ${s}/>`,
+    `<rect x="26" y="53" width="13" height="22" rx="6.5" fill="${glove}" ${s}/>`,
+    `<path d="M-6 94 Q14 98 30 86" fill="none" stroke="${shade}" stroke-width="5" stroke-linecap="round"/>`,
     // thumb across the front
-    `<path d="M40 70 Q30 80 40 90 Q50 96 66 90 Q74 86 70 80 Q66 76 56 78 Q52 72 46 68 Z" fill="${glove}" ${s}/>`,
+    `<path d="M-26 62 Q-34 74 -24 82 Q-14 88 2 82 Q10 78 6 72 Q2 68 -8 70 Q-12 63 -18 59 Z" fill="${glove}" ${s}/>`,
     // cuff
-    `<rect x="50" y="104" width="46" height="18" rx="6" fill="#f2f4fa" ${s}/>`,
-    `<path d="M56 113 L90 113" stroke="${shade}" stroke-width="3" stroke-linecap="round" stroke-dasharray="4 4"/>`,
+    `<rect x="-15" y="98" width="44" height="18" rx="6" fill="#f2f4fa" ${s}/>`,
+    `<path d="M-9 107 L23 107" stroke="${shade}" stroke-width="3" stroke-linecap="round" stroke-dasharray="4 4"/>`,
   ].join("");
-  return svgDoc(
-    128,
-    128,
-    `<g transform="translate(59 56) rotate(-32) scale(0.98) translate(-72 -64)">${body}</g>`,
-  );
+  return svgDoc(128, 128, `<g transform="translate(115 13) rotate(48) scale(1.05)">${body}</g>`);
 }
 
 function heartPath(cx: number, cy: number, size: number): string {
