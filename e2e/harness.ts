@@ -154,6 +154,13 @@ export async function runUntil(
   throw new Error("the page never reached the expected state");
 }
 
+/** The share of the countdown the red gauge still shows (1 full, 0 run out), from its clip. */
+export const gaugeLeft = (page: Page): Promise<number> =>
+  page.$eval("#current_gauge", (el) => {
+    const m = /inset\(0(?:px)? ([\d.]+)%/.exec((el as HTMLElement).style.clipPath);
+    return m ? 1 - Number(m[1]) / 100 : 1;
+  });
+
 /** Nine kinds from the first board on: fewer legal moves, so the countdown and the level's end come soon. */
 export const NINE_KINDS = { level: "1", difficulty: "9" };
 

@@ -3,6 +3,7 @@ import {
   baseURL,
   findGame,
   finishDeal,
+  gaugeLeft,
   NINE_KINDS,
   openGame,
   overlayTexts,
@@ -79,8 +80,6 @@ describe("a hidden page", () => {
     });
     document.dispatchEvent(new Event("visibilitychange"));
   };
-  const gaugeWidth = (page: import("playwright-core").Page) =>
-    page.$eval("#current_gauge", (el) => (el as HTMLElement).style.width);
 
   it("holds the countdown while hidden and goes on from there when shown again", async () => {
     const { context, page, errors } = await findGame(
@@ -90,9 +89,10 @@ describe("a hidden page", () => {
     );
     await page.clock.runFor(3000);
     await page.evaluate(setHidden, true);
-    const width = await gaugeWidth(page);
+    const left = await gaugeLeft(page);
+    expect(left).toBeLessThan(1);
     await page.clock.runFor(120_000);
-    expect(await gaugeWidth(page)).toBe(width);
+    expect(await gaugeLeft(page)).toBe(left);
     expect(await overlayTexts(page)).not.toContain("Game Over");
     expect(await page.evaluate(() => localStorage.getItem("lives"))).toBe("5");
     await page.evaluate(setHidden, false);

@@ -69,7 +69,7 @@ export function browserPlatform(): BrowserPlatform {
   const layout = Object.assign(createLayout(zones, view, clock, settings.makerUrl), {
     fetchForLater: offline.fetchForLater,
   });
-  const overlay = createOverlay(byId("zone_message"));
+  const overlay = createOverlay(byId("zone_message"), zones.board);
   const device = browserDevice();
   // The shell's bridge is there from the start or not at all; reports ask again when they leave.
   const shellPresent = () => inAppShell(device, getBridge());

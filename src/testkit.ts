@@ -99,7 +99,6 @@ export function recordingPage(): PageOps & { calls: ViewCall[] } {
   return {
     calls,
     onResize: rec("on_resize"),
-    centrePageVertically: rec("centrePageVertically"),
     showBackground: rec("showBackground"),
     preloadPictures: rec("preloadPictures"),
     fetchForLater: rec("fetchForLater"),
@@ -107,6 +106,8 @@ export function recordingPage(): PageOps & { calls: ViewCall[] } {
     fadeOutAbout: rec("fadeOutAbout"),
     showLives: rec("showLives"),
     showMoves: rec("showMoves"),
+    showLevel: rec("showLevel"),
+    showTip: rec("showTip"),
     clearMovesField: rec("clearMovesField"),
     setGauge: rec("setGauge"),
   };

@@ -1,4 +1,5 @@
 import { SOUND_GAME_OVER } from "../audio/soundTable";
+import { TEXTS } from "../content/texts";
 import { dealNewBoard } from "./deal";
 import type { Course, Game } from "./game";
 import { levelFinished, resetLevel } from "./levels";
@@ -14,6 +15,7 @@ import {
 } from "./lives";
 import { COUNTDOWN_TICK, getFairTimeToGameOver, heartbeatFor, removeCritical } from "./pressure";
 import { resetScoreInStorage } from "./save";
+import { KEYS } from "./storedKeys";
 
 /** Starts the countdown and its shrinking red gauge, unless one already runs. */
 export function startCritical(game: Game): void {
@@ -21,25 +23,47 @@ export function startCritical(game: Game): void {
   if (state.gameOverTimer !== null) return;
   const t = getFairTimeToGameOver(state);
   let elapsed = 0;
-  if (state.currentTimeToGameOver > 5) page.setGauge(1, true);
+  let underOffer = false;
+  if (state.currentTimeToGameOver > 5) {
+    page.setGauge(1, true);
+    showTipOnce(game, KEYS.countdownTipShown, TEXTS.firstCountdown);
+  }
   state.gameOverTimer = game.engine.timeline.every("countdown", COUNTDOWN_TICK, () => {
-    // While nobody sees the game the countdown waits, and goes on from there when it shows again.
-    if (state.pageHidden) return;
+    // Nobody sees the game, or the exit offer covers it: the countdown waits, and goes on from there.
+    if (game.overlay.hasExitOffer() !== underOffer) {
+      underOffer = !underOffer;
+      followHold(game);
+    }
+    if (countdownHeld(game)) return;
     elapsed += COUNTDOWN_TICK;
     if (elapsed >= t) gameOver(game);
     else page.setGauge(1 - elapsed / t, true);
   });
 }
 
-/**
- * Nobody sees the game, or it shows again: a running countdown waits (its ticks look
- * at pageHidden) and its heartbeat goes quiet with it, then both go on at once.
- */
-export function setPageHidden(game: Game, hidden: boolean): void {
+/** A running countdown waits while nobody sees the game or the exit offer covers it. */
+function countdownHeld(game: Game): boolean {
+  return game.state.pageHidden || game.overlay.hasExitOffer();
+}
+
+/** The heartbeat of a running countdown is quiet while the countdown waits, and back when it goes on. */
+function followHold(game: Game): void {
   const { state, sound } = game;
-  state.pageHidden = hidden;
-  if (state.gameOverTimer === null) return;
-  sound.playMusic(hidden ? null : heartbeatFor(state.legalMoves), 1);
+  if (state.gameOverTimer === null || state.currentTimeToGameOver <= 5) return;
+  sound.playMusic(countdownHeld(game) ? null : heartbeatFor(state.legalMoves), 1);
+}
+
+/** Nobody sees the game, or it shows again: the heartbeat follows at once, the countdown at its next tick. */
+export function setPageHidden(game: Game, hidden: boolean): void {
+  game.state.pageHidden = hidden;
+  followHold(game);
+}
+
+/** The first time on this device, a line under the board says what is going on. */
+function showTipOnce(game: Game, key: string, text: string): void {
+  if (game.storage.getItem(key) !== null) return;
+  game.storage.setItem(key, "1");
+  game.page.showTip(text);
 }
 
 /** The countdown has run out. */
@@ -48,6 +72,9 @@ export function gameOver(game: Game): void {
   game.engine.timeline.cancel(state.gameOverTimer);
   state.gameOverTimer = null;
   state.gameOver = true;
+  // The screen that follows is no countdown: no stub of the red bar stays on it.
+  if (state.currentTimeToGameOver > 5) game.page.setGauge(0, false);
+  game.page.showTip(null);
   sound.playSound(SOUND_GAME_OVER, 1);
   sound.playMusic(null, 1);
   overlay.empty();
@@ -58,6 +85,7 @@ function buildGameOverScreen(game: Game): void {
   const { state, overlay, services, reports } = game;
   if (state.currentTimeToGameOver > 5) {
     decreaseLivesCount(game);
+    showTipOnce(game, KEYS.lifeLostTipShown, TEXTS.firstLifeLost);
     overlay.set({ text: "Game Over", states: ["bad"] });
     overlay.append({ text: `${state.score} points`, states: ["good"] });
   }

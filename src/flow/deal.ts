@@ -26,6 +26,7 @@ export function dealNewBoard(game: Game): void {
   const n = userLevel(state);
   game.reports.userTrackScreen(`Level ${n}${state.currentRandomLevel ? " random" : ""}`);
   game.reports.userTrack("function", "init_game", "Level", n);
+  game.page.showLevel(n);
 
   if (mayPlayNow(game)) {
     removeGiveUp(game);
@@ -54,7 +55,6 @@ export function dealNewBoard(game: Game): void {
 
   const timeline = game.engine.timeline;
   game.fallInTimer = timeline.every("fall-in", FALL_IN_TICK, () => {
-    game.page.centrePageVertically();
     const jewel = fallList.pop();
     if (jewel) game.view.moveToCell(jewel);
     if (fallList.length === 0) {

@@ -19,8 +19,6 @@ import type { FlowState } from "./state";
 export interface PageOps {
   /** Lays the board out for the current window. */
   onResize(): void;
-  /** Moves the content column down so it sits in the middle of the window, when there is room. */
-  centrePageVertically(): void;
   /** Shows background picture b behind the page, scaled to the window's height. */
   showBackground(b: number): void;
   /** Starts loading the pictures a level can show, so none pops in late. */
@@ -32,8 +30,12 @@ export interface PageOps {
   /** The lives row: n life icons, or n move icons. */
   showLives(n: number): void;
   showMoves(n: number): void;
+  /** The level the player is on, as players count them (1 for the first block of nine). */
+  showLevel(n: number): void;
   /** The moves field loses its critical state and its content. */
   clearMovesField(): void;
+  /** A line under the board that explains what just happened, or none. */
+  showTip(text: string | null): void;
   /** The time gauge: the share of the countdown left (0 to 1), opaque red or fully transparent. */
   setGauge(fraction: number, visible: boolean): void;
 }

@@ -37,6 +37,7 @@ export function removeCritical(game: Game, keepFrom?: number): void {
   game.engine.timeline.cancel(state.timeMessageTimer);
   state.timeMessageTimer = null;
   overlay.empty(keepFrom);
+  page.showTip(null);
   page.setGauge(1, false);
   page.clearMovesField();
 }

@@ -9,6 +9,7 @@ import { dealNewBoard } from "./deal";
 import { exitScreen } from "./exit";
 import type { Game } from "./game";
 import { updateLivesIndicator } from "./lives";
+import { userLevel } from "./state";
 
 /** The page-side installs the start-up makes, in its order. */
 export interface StartupUi {
@@ -56,6 +57,7 @@ export function startUp(game: Game, ui: StartupUi, steps: StartupSteps): void {
   game.page.onResize();
   steps.defineABTests();
   steps.loadGameData();
+  showProgress(game);
   updateLivesIndicator(game);
   ui.updatePlayersIndicator();
   ui.updateAbout();
@@ -69,6 +71,16 @@ export function startUp(game: Game, ui: StartupUi, steps: StartupSteps): void {
     // Without a built-in table the random set needs the measured one, so the first deal waits for it.
     calculateJewelsBrightness({ decodePicture: steps.decodePicture, log: steps.log }, drawSetAndDeal);
   }
+}
+
+/** The saved progress on screen from the start, before any board is dealt. */
+function showProgress(game: Game): void {
+  const { state, view } = game;
+  view.showBestScore(state.bestScore);
+  view.showScore(state.score);
+  view.showBestCombo(state.bestCombo);
+  view.showCombo(state.combo);
+  game.page.showLevel(userLevel(state));
 }
 
 /** The engine start the app shell calls once it is ready (the page calls it itself in a plain browser). */

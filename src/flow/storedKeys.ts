@@ -15,4 +15,7 @@ export const KEYS = {
   abTestEndLevelSounds: "abTestEndLevelSounds",
   guid: "guid",
   muted: "muted",
+  /** A newcomer's tips, each shown once on a device. */
+  countdownTipShown: "countdownTipShown",
+  lifeLostTipShown: "lifeLostTipShown",
 } as const;

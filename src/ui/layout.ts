@@ -1,5 +1,6 @@
 import { backgroundPicture, MAX_BACKGROUNDS } from "../content/jewelSets";
 import { BACKGROUND_OVERLAY, LIFE_ICON, MOVE_ICON } from "../content/pictures";
+import { TEXTS } from "../content/texts";
 import type { Clock } from "../engine/ports";
 import type { PageOps } from "../flow/game";
 import type { DomBoardView } from "./boardView";
@@ -13,6 +14,8 @@ export interface PageZones {
   lives: HTMLElement;
   moves: HTMLElement;
   gauge: HTMLElement;
+  level: HTMLElement;
+  tip: HTMLElement;
   players: HTMLElement;
   about: HTMLElement;
 }
@@ -31,6 +34,8 @@ export function findZones(doc: Document = document): PageZones {
     lives: byId("lives"),
     moves: byId("moves"),
     gauge: byId("current_gauge"),
+    level: byId("level_num"),
+    tip: byId("tip"),
     players: byId("zone_players"),
     about: byId("zone_about"),
   };
@@ -58,7 +63,6 @@ export function createLayout(
   win: Window & typeof globalThis = window,
 ): Layout {
   const kept = new Set<HTMLImageElement>();
-  let pageOffset = -1;
   let backgroundSerial = 0;
 
   const icon = (src: string, size: number): HTMLImageElement => {
@@ -115,8 +119,6 @@ export function createLayout(
       layout.onLaidOut();
       layout.updatePlayersIndicator();
       layout.updateAbout();
-      // Wherever the deal left the page, it is centred for the window as it is now.
-      layout.centrePageVertically();
       clock.setTimeout(() => win.scrollTo(0, 1), 0);
     },
 
@@ -126,14 +128,6 @@ export function createLayout(
       win.addEventListener("orientationchange", relayout);
       // Sizes are set so the font cannot change them; one more pass once it is in costs nothing.
       win.document.fonts?.ready.then(relayout, () => {});
-    },
-
-    centrePageVertically() {
-      if (zones.page.offsetHeight === 0) return;
-      const offset = Math.max(0, Math.floor((win.innerHeight - zones.page.offsetHeight) / 2));
-      if (offset === pageOffset) return;
-      pageOffset = offset;
-      zones.page.style.transform = offset > 0 ? `translateY(${offset}px)` : "";
     },
 
     showBackground(b) {
@@ -180,8 +174,9 @@ export function createLayout(
       void about.offsetWidth;
       about.style.transition = `opacity ${ms}ms linear`;
       about.style.opacity = "0";
+      // Gone but keeping its room: the page, centred by the style sheet, stays where it is.
       clock.setTimeout(() => {
-        about.hidden = true;
+        about.style.visibility = "hidden";
       }, ms);
     },
 
@@ -194,6 +189,14 @@ export function createLayout(
       gauge.style.clipPath = `inset(0 ${(100 * (1 - fraction)).toFixed(2)}% 0 0 round 6px)`;
       gauge.style.backgroundColor = `rgba(240, 0, 0, ${visible ? 1 : 0})`;
       gauge.classList.toggle("running", visible);
+    },
+
+    showLevel(n) {
+      zones.level.textContent = TEXTS.level(n);
+    },
+
+    showTip(text) {
+      zones.tip.textContent = text ?? "";
     },
 
     clearMovesField() {

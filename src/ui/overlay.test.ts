@@ -20,6 +20,22 @@ function zoneWith(lines: OverlayLine[]) {
 }
 
 describe("the exit offer", () => {
+  it("takes no focus: focus on the board stays, focus on a button it covers goes to the board", () => {
+    document.body.innerHTML = `<div id="board" tabindex="0"></div><div id="zone"></div>`;
+    const board = document.getElementById("board") as HTMLElement;
+    const overlay = createOverlay(document.getElementById("zone") as HTMLElement, board);
+    for (const line of END_SCREEN) overlay.append(line);
+    expect(document.activeElement?.textContent).toBe("Next Level");
+    overlay.showExitOffer([{ text: "Exit", states: ["exit", "button", "bt_exit"] }]);
+    expect(document.activeElement).toBe(board);
+    overlay.dismissExitOffer();
+    expect(document.activeElement?.textContent).toBe("Next Level");
+    board.focus();
+    overlay.showExitOffer([{ text: "Exit", states: ["exit", "button", "bt_exit"] }]);
+    expect(document.activeElement).toBe(board);
+    document.body.replaceChildren();
+  });
+
   it.each([
     [1, false, ["Exit"]],
     [10, false, ["Do you like it? Please, rate us now!", "Exit"]],

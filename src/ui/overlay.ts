@@ -28,7 +28,7 @@ export interface DomOverlay extends Overlay {
  * Texts are set with textContent only. The exit offer keeps the lines it covers,
  * so that dismissing it brings the covered screen back with its buttons.
  */
-export function createOverlay(zone: HTMLElement): DomOverlay {
+export function createOverlay(zone: HTMLElement, board?: HTMLElement): DomOverlay {
   const doc = zone.ownerDocument;
   let lines: OverlayLine[] = [];
   let covered: OverlayLine[] | null = null;
@@ -58,10 +58,10 @@ export function createOverlay(zone: HTMLElement): DomOverlay {
     zone.querySelector<HTMLButtonElement>("button.line")?.focus({ preventScroll: true });
   };
 
-  const show = (next: OverlayLine[]) => {
+  const show = (next: OverlayLine[], takeFocus = true) => {
     lines = next;
     zone.replaceChildren(...next.map(render));
-    if (next.some((l) => l.states.includes("button"))) focusFirstButton();
+    if (takeFocus && next.some((l) => l.states.includes("button"))) focusFirstButton();
   };
 
   const overlay: DomOverlay = {
@@ -94,8 +94,12 @@ export function createOverlay(zone: HTMLElement): DomOverlay {
 
     showExitOffer(offer) {
       const under = covered ?? lines.filter((l) => !l.states.includes("exit"));
-      show(offer);
+      // The offer takes no focus: Escape then Enter must never leave the game. Focus on a
+      // button it covers goes to the board, where a key dismisses the offer.
+      const focusCovered = zone.contains(doc.activeElement);
+      show(offer, false);
       covered = under;
+      if (focusCovered) board?.focus({ preventScroll: true });
     },
     dismissExitOffer() {
       if (!overlay.hasExitOffer()) return;

@@ -70,15 +70,17 @@ function drawPage(
       drawText(ctx, line);
     }
     for (const icon of score.querySelectorAll<HTMLImageElement>("#lives img")) drawElementPicture(ctx, icon);
-    const moves = byId("moves");
-    if (moves?.textContent) drawText(ctx, moves);
+    for (const id of ["moves", "level_num"]) {
+      const line = byId(id);
+      if (line?.textContent) drawText(ctx, line);
+    }
     const gauge = byId("current_gauge");
     if (gauge) drawGauge(ctx, gauge);
   }
   const board = byId("zone_jeu");
   if (board && isShown(board)) drawBoard(ctx, board);
   const about = byId("zone_about");
-  if (about && !about.hidden && about.textContent && isShown(about)) {
+  if (about?.textContent && isShown(about)) {
     const r = about.getBoundingClientRect();
     ctx.globalAlpha = opacityOf(about);
     ctx.fillStyle = getComputedStyle(about).backgroundColor;

@@ -1,0 +1,7 @@
+/** Texts of the page around the board: the level line and the tips a newcomer sees once. */
+export const TEXTS = {
+  level: (n: number) => `Level ${n}`,
+  firstCountdown: "Few moves left! Make a move before the red bar runs out, or you lose a life.",
+  firstLifeLost:
+    "A life is gone. With all 5 gone you wait 10 minutes, or invite a friend to play on at once.",
+} as const;
