@@ -6,7 +6,7 @@ import { SOUND_FILES } from "./sounds/generate";
 const images = "public/images";
 
 describe("our assets", () => {
-  it("has the 22 backgrounds, portrait and each at most 80 KB, with their overlay", () => {
+  it("has the 22 backgrounds, each at most 80 KB, with their overlay", () => {
     for (let b = 1; b <= 22; b++) {
       expect(statSync(`${images}/background${b}.jpg`).size, `background${b}`).toBeLessThanOrEqual(80_000);
     }

@@ -1,6 +1,7 @@
 /**
  * Draws every picture of the game into public/images (and the jewel contact sheet into docs/).
- * Deterministic: a rerun writes byte-identical files. Run with `npx tsx tools/images/generate.ts`.
+ * Deterministic: a rerun writes byte-identical files. Run with `npx tsx tools/images/generate.ts`,
+ * or `npx tsx tools/images/generate.ts backgrounds` for the level backgrounds and their overlay alone.
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
@@ -18,7 +19,14 @@ import {
   twitterSvg,
   whatsappSvg,
 } from "./art";
-import { BACKGROUND_HEIGHT, BACKGROUND_WIDTH, backgroundHoverSvg, backgroundSvg } from "./backgrounds";
+import {
+  BACKGROUND_BAND,
+  BACKGROUND_HEIGHT,
+  BACKGROUND_WIDTH,
+  backgroundHover,
+  backgroundSvg,
+  shadeBackground,
+} from "./backgrounds";
 import { JEWEL_BRIGHTNESS } from "./brightnessTargets";
 import { mapLimit } from "./concurrency";
 import { jewelSvg } from "./jewelArt";
@@ -150,17 +158,49 @@ export async function makeAppIcon(
   return encodeRgbaPng(img);
 }
 
+const jpeg = (pixels: Buffer, width: number, quality: number): Promise<Buffer> =>
+  sharp(pixels, { raw: { width, height: BACKGROUND_HEIGHT, channels: 3 } })
+    .jpeg({ quality, mozjpeg: true, chromaSubsampling: "4:2:0" })
+    .toBuffer();
+
+/**
+ * The sides may cost at most half again what the band a phone shows costs on its own, so the wide
+ * pictures do not make a first visit much heavier than the portrait ones did.
+ */
+const BAND_SHARE = 1.5;
+const BEST_QUALITY = 92;
+
 async function makeBackground(index: number): Promise<Buffer> {
   const img = await renderSvg(backgroundSvg(index), BACKGROUND_WIDTH, BACKGROUND_HEIGHT);
+  shadeBackground(img);
   const flat = sharp(img.data, { raw: { width: img.width, height: img.height, channels: 4 } }).removeAlpha();
   const pixels = await flat.raw().toBuffer();
-  for (let quality = 92; quality >= 40; quality -= 4) {
-    const jpeg = await sharp(pixels, { raw: { width: img.width, height: img.height, channels: 3 } })
-      .jpeg({ quality, mozjpeg: true, chromaSubsampling: "4:2:0" })
-      .toBuffer();
-    if (jpeg.length <= BACKGROUND_MAX_BYTES - 2048) return jpeg;
+  const band = await sharp(pixels, { raw: { width: img.width, height: img.height, channels: 3 } })
+    .extract({ left: (img.width - BACKGROUND_BAND) / 2, top: 0, width: BACKGROUND_BAND, height: img.height })
+    .raw()
+    .toBuffer();
+  const budget = Math.min(
+    BACKGROUND_MAX_BYTES - 2048,
+    BAND_SHARE * (await jpeg(band, BACKGROUND_BAND, BEST_QUALITY)).length,
+  );
+  for (let quality = BEST_QUALITY; quality >= 40; quality -= 2) {
+    const picture = await jpeg(pixels, img.width, quality);
+    if (picture.length <= budget) return picture;
   }
-  throw new Error(`background ${index} does not fit in ${BACKGROUND_MAX_BYTES} bytes`);
+  throw new Error(`background ${index} does not fit in ${budget} bytes`);
+}
+
+/** The 22 level backgrounds and the overlay drawn over them. */
+export async function generateBackgrounds(): Promise<void> {
+  const backgrounds = await mapLimit(
+    Array.from({ length: BACKGROUND_COUNT }, (_, i) => i + 1),
+    6,
+    makeBackground,
+  );
+  backgrounds.forEach((picture, i) => {
+    write(join(IMAGES, `background${i + 1}.jpg`), picture);
+  });
+  write(join(IMAGES, "background_hover.png"), await encodePalettePng(backgroundHover(), 256, 96));
 }
 
 /** All jewels at 64 x 64 in rows of nine, one row per level, the two extra kinds on the last row. */
@@ -219,18 +259,7 @@ export async function generateImages(): Promise<void> {
   write(join(IMAGES, "icons/icon-512.png"), await makeAppIcon(512, false, picks));
   write(join(IMAGES, "icons/icon-maskable-512.png"), await makeAppIcon(512, true, picks));
 
-  const backgrounds = await mapLimit(
-    Array.from({ length: BACKGROUND_COUNT }, (_, i) => i + 1),
-    6,
-    makeBackground,
-  );
-  backgrounds.forEach((jpeg, i) => {
-    write(join(IMAGES, `background${i + 1}.jpg`), jpeg);
-  });
-  write(
-    join(IMAGES, "background_hover.png"),
-    await svgToPalettePng(backgroundHoverSvg(), BACKGROUND_WIDTH, BACKGROUND_HEIGHT, false),
-  );
+  await generateBackgrounds();
 
   await makeContactSheet(tuned, plans);
   await verifyImages(ROOT);
@@ -238,7 +267,8 @@ export async function generateImages(): Promise<void> {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const started = Date.now();
-  generateImages().then(
+  const backgroundsOnly = process.argv[2] === "backgrounds";
+  (backgroundsOnly ? generateBackgrounds().then(() => verifyImages(ROOT)) : generateImages()).then(
     () => console.log(`images written in ${((Date.now() - started) / 1000).toFixed(1)} s`),
     (err: unknown) => {
       console.error(err);

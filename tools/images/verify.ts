@@ -4,6 +4,7 @@ import { readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import sharp from "sharp";
 import { measureBrightness } from "../../src/content/measureBrightness";
+import { BACKGROUND_HEIGHT, BACKGROUND_WIDTH, HOVER_HEIGHT, HOVER_WIDTH } from "./backgrounds";
 import { JEWEL_BRIGHTNESS } from "./brightnessTargets";
 import { JEWEL_COUNT, LEVEL_COUNT, LEVEL_SIZE, LIGHT_CODES, planJewels } from "./jewelPlan";
 import { decodePng, pngChunkTypes, type RawImage } from "./pngFile";
@@ -176,7 +177,7 @@ async function checkBackgrounds(problems: Problems, images: string): Promise<voi
     problems.check(file.length <= BACKGROUND_MAX_BYTES, `${path}: ${file.length} bytes`);
     const { data, info } = await sharp(file).raw().toBuffer({ resolveWithObject: true });
     problems.check(
-      info.format === "raw" && info.width === 720 && info.height === 1280,
+      info.format === "raw" && info.width === BACKGROUND_WIDTH && info.height === BACKGROUND_HEIGHT,
       `${path}: wrong size`,
     );
     const meta = await sharp(file).metadata();
@@ -190,7 +191,7 @@ async function checkBackgrounds(problems: Problems, images: string): Promise<voi
   }
   const hover = join(images, "background_hover.png");
   problems.check(statSync(hover).size < HOVER_MAX_BYTES, `${hover}: too big`);
-  readPng(problems, hover, 720, 1280);
+  readPng(problems, hover, HOVER_WIDTH, HOVER_HEIGHT);
 }
 
 export async function verifyImages(root: string): Promise<void> {
