@@ -1,7 +1,14 @@
 import type { Clock } from "./ports";
 
-/** A timer of the timeline, to cancel it by: the platform's own timer id. */
-export type TimerHandle = number;
+/**
+ * A timer of the timeline, to cancel it by. It stops being live the moment it has run
+ * out or been cancelled, one by one or with the whole board, so whoever keeps it never
+ * mistakes a dead timer for a running one.
+ */
+export interface TimerHandle {
+  readonly name: string;
+  readonly live: boolean;
+}
 
 /** A timer still to come: what it is for, and when it is next due (ms since 1970). */
 export interface PendingTimer {
@@ -35,30 +42,44 @@ export interface Timeline {
 
 interface Entry extends PendingTimer {
   repeats: boolean;
+  /** The platform's own timer id. */
+  id: number;
+}
+
+interface LiveHandle {
+  name: string;
+  live: boolean;
 }
 
 export function createTimeline(clock: Clock): Timeline {
-  const timers = new Map<TimerHandle, Entry>();
-  const cancel = (handle: TimerHandle | null) => {
-    const entry = handle === null ? undefined : timers.get(handle);
-    if (!entry || handle === null) return;
+  const timers = new Map<LiveHandle, Entry>();
+  const forget = (handle: LiveHandle) => {
+    handle.live = false;
     timers.delete(handle);
-    if (entry.repeats) clock.clearInterval(handle);
-    else clock.clearTimeout(handle);
+  };
+  const cancel = (handle: TimerHandle | null) => {
+    const live = handle as LiveHandle | null;
+    const entry = live === null ? undefined : timers.get(live);
+    if (!entry || live === null) return;
+    forget(live);
+    if (entry.repeats) clock.clearInterval(entry.id);
+    else clock.clearTimeout(entry.id);
   };
   return {
     after(name, ms, fn) {
-      const handle = clock.setTimeout(() => {
-        timers.delete(handle);
+      const handle: LiveHandle = { name, live: true };
+      const id = clock.setTimeout(() => {
+        forget(handle);
         fn();
       }, ms);
-      timers.set(handle, { name, due: clock.now() + ms, repeats: false });
+      timers.set(handle, { name, due: clock.now() + ms, repeats: false, id });
       return handle;
     },
     every(name, ms, fn, options = {}) {
-      const entry: Entry = { name, due: clock.now() + ms, repeats: true };
+      const handle: LiveHandle = { name, live: true };
+      const entry: Entry = { name, due: clock.now() + ms, repeats: true, id: 0 };
       if (options.outlivesDeal) entry.outlivesDeal = true;
-      const handle = clock.setInterval(() => {
+      entry.id = clock.setInterval(() => {
         entry.due += ms;
         fn();
       }, ms);
@@ -70,8 +91,9 @@ export function createTimeline(clock: Clock): Timeline {
       for (const [handle, entry] of [...timers]) if (!entry.outlivesDeal) cancel(handle);
     },
     pending: () =>
-      [...timers.values()].map(({ name, due, outlivesDeal }) =>
-        outlivesDeal ? { name, due, outlivesDeal } : { name, due },
+      [...timers.values()].map(
+        ({ name, due, outlivesDeal }): PendingTimer =>
+          outlivesDeal ? { name, due, outlivesDeal } : { name, due },
       ),
   };
 }

@@ -118,6 +118,24 @@ describe("the game over", () => {
     expect(game.state.lives).toBe(5);
   });
 
+  it("builds the wait screen again after the wait message is pressed twice, the second just after a fall-in", () => {
+    const game = makeTestGame();
+    game.state.lives = 1;
+    startCritical(game);
+    vi.advanceTimersByTime(10_001);
+    pressButton(game, "bt_giveup");
+    vi.advanceTimersByTime(1920 + 50); // the deal is done; its countdown would rebuild the screen at 100 ms
+    pressButton(game, "bt_giveup");
+    vi.advanceTimersByTime(1920 + 150);
+    expect(game.reported.filter(([, name]) => name === "Wait")).toHaveLength(2);
+    expect(texts(game).at(-1)).toBe("Or wait 10 minutes to play again [button bt_giveup timeMessage]");
+    expect(game.state.lives).toBe(0);
+    // Nothing takes the dead countdown for a running one: no heartbeat over the wait screen.
+    setPageHidden(game, true);
+    setPageHidden(game, false);
+    expect(game.sound.played.filter(([kind, name]) => kind === "music" && name !== null)).toEqual([]);
+  });
+
   it("with an allowance of 5 takes no life, shows no Game Over and keeps the gauge transparent", () => {
     const game = makeTestGame();
     Object.assign(game.state, { lives: 0, currentTimeToGameOver: 5 });

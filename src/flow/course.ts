@@ -20,7 +20,7 @@ import { KEYS } from "./storedKeys";
 /** Starts the countdown and its shrinking red gauge, unless one already runs. */
 export function startCritical(game: Game): void {
   const { state, page } = game;
-  if (state.gameOverTimer !== null) return;
+  if (state.gameOverTimer?.live) return;
   const t = getFairTimeToGameOver(state);
   let elapsed = 0;
   let underOffer = false;
@@ -49,7 +49,7 @@ function countdownHeld(game: Game): boolean {
 /** The heartbeat of a running countdown is quiet while the countdown waits, and back when it goes on. */
 function followHold(game: Game): void {
   const { state, sound } = game;
-  if (state.gameOverTimer === null || state.currentTimeToGameOver <= 5) return;
+  if (!state.gameOverTimer?.live || state.currentTimeToGameOver <= 5) return;
   sound.playMusic(countdownHeld(game) ? null : heartbeatFor(state.legalMoves), 1);
 }
 

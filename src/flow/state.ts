@@ -1,4 +1,5 @@
 import { LEVEL_SIZE } from "../content/jewelSets";
+import type { TimerHandle } from "../engine/timeline";
 
 export { LEVEL_SIZE, MAX_BACKGROUNDS } from "../content/jewelSets";
 export { MAX_JEWELS } from "../engine/constants";
@@ -26,8 +27,8 @@ export interface FlowState {
   playerSwaps: number;
   gameInitOk: boolean;
   gameOver: boolean;
-  gameOverTimer: number | null;
-  timeMessageTimer: number | null;
+  gameOverTimer: TimerHandle | null;
+  timeMessageTimer: TimerHandle | null;
   currentRandomLevel: number[] | null;
   /** Nobody sees the game: the countdown waits. */
   pageHidden: boolean;
