@@ -125,6 +125,8 @@ export function testClock(random: () => number = seededRandom(1)): Clock {
       if (h !== null && h !== undefined) clearInterval(h);
     },
     now: () => Date.now(),
+    // Fake timers move it; a test of a clock set back changes now alone.
+    monotonic: () => Date.now(),
     random,
   };
 }

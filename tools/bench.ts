@@ -29,6 +29,7 @@ function context(): EngineContext {
     setInterval: () => 0,
     clearInterval: nothing,
     now: () => 0,
+    monotonic: () => 0,
     random,
   };
   const flow: FlowPort = {

@@ -7,8 +7,10 @@ export interface Clock {
   clearTimeout(handle: number | null | undefined): void;
   setInterval(fn: () => void, ms: number): number;
   clearInterval(handle: number | null | undefined): void;
-  /** Milliseconds since 1970-01-01 00:00 UTC. */
+  /** Milliseconds since 1970-01-01 00:00 UTC: for times that are stored. The device may set it back. */
   now(): number;
+  /** Milliseconds from a start of its own that never goes back: for durations. */
+  monotonic(): number;
   /** A uniform number from [0, 1). */
   random(): number;
 }

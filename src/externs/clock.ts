@@ -12,6 +12,7 @@ export function browserClock(win: Window & typeof globalThis = window): Clock {
       if (h !== null && h !== undefined) win.clearInterval(h);
     },
     now: () => Date.now(),
+    monotonic: () => win.performance.now(),
     random: () => Math.random(),
   };
 }

@@ -52,6 +52,19 @@ describe("the countdown's length", () => {
     updateTimeToChew(game);
     expect(game.state.meanChewTime).toBe(7000);
   });
+
+  it("measures the time between swaps on a clock that never goes back: a device clock set back changes nothing", () => {
+    const game = makeTestGame();
+    updateTimeToChew(game);
+    const wall = game.clock.now();
+    game.clock.now = () => wall - 3_600_000; // the device clock goes back an hour
+    vi.advanceTimersByTime(4000);
+    updateTimeToChew(game);
+    expect(game.state.meanChewTime).toBe(7000);
+    // The countdown after a share: three times the mean, within the share's 30 s.
+    game.state.currentTimeToGameOver = 30_000;
+    expect(getFairTimeToGameOver(game.state)).toBe(21_000);
+  });
 });
 
 describe("the game over", () => {

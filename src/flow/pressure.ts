@@ -7,11 +7,16 @@ import { TIME_TO_GAME_OVER } from "./state";
 export const COUNTDOWN_TICK = 100;
 const LONGEST_COUNTDOWN = 60_000;
 
-/** Records the time since the last successful swap in the running mean. */
+/**
+ * Records the time since the last successful swap in the running mean. It is measured
+ * on the clock that never goes back: a device clock set back would make it negative,
+ * and with it the countdown after a share.
+ */
 export function updateTimeToChew(game: Game): void {
   const { state, clock } = game;
-  const now = clock.now();
-  if (state.lastChewTime !== null) state.meanChewTime = (state.meanChewTime + (now - state.lastChewTime)) / 2;
+  const now = clock.monotonic();
+  if (state.lastChewTime !== null)
+    state.meanChewTime = (state.meanChewTime + Math.max(0, now - state.lastChewTime)) / 2;
   state.lastChewTime = now;
 }
 
