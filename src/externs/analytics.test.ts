@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { testClock } from "../testkit";
-import { type AnalyticsCommand, createReports } from "./analytics";
+import { type AnalyticsCommand, createReports, QUEUE_LIMIT } from "./analytics";
 import type { ShellBridge } from "./bridge";
 
 beforeEach(() => vi.useFakeTimers());
@@ -34,6 +34,19 @@ describe("usage reports", () => {
       ["_trackPageview", "Start"],
       ["_trackEvent", "function", "init_game", "Level", 1],
     ]);
+  });
+
+  it("keeps a queue no library has taken to its limit: the account and first page view, then the newest", () => {
+    const { r, queue } = reports();
+    for (let level = 1; level <= 300; level++) r.userTrack("function", "init_game", "Level", level);
+    vi.advanceTimersByTime(100);
+    expect(queue).toHaveLength(QUEUE_LIMIT);
+    expect(queue?.slice(0, 3)).toEqual([
+      ["_setAccount", "UA-12345678-1"],
+      ["_trackPageview"],
+      ["_trackEvent", "function", "init_game", "Level", 103],
+    ]);
+    expect(queue?.at(-1)).toEqual(["_trackEvent", "function", "init_game", "Level", 300]);
   });
 
   it("drops a report made offline, even when the device is online again before it would leave", () => {

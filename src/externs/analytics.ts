@@ -25,6 +25,13 @@ export interface AnalyticsDeps {
 export const REPORT_DELAY = 100;
 
 /**
+ * Commands a queue that no analytics library has taken keeps: the account and the first
+ * page view, then the newest ones. A page without the library would otherwise grow it
+ * by a few entries a level for as long as it is played.
+ */
+export const QUEUE_LIMIT = 200;
+
+/**
  * Usage reports, fire-and-forget: dropped while offline, sent 100 ms later to the
  * shell's analytics service or to the web-analytics command queue, errors ignored.
  */
@@ -44,6 +51,8 @@ export function createReports(deps: AnalyticsDeps): Reports & { readonly gaqOk: 
       gaqOk = true;
     }
     queue.push(command);
+    // A library that takes the queue replaces the array with an object of its own.
+    if (Array.isArray(queue) && queue.length > QUEUE_LIMIT) queue.splice(2, queue.length - QUEUE_LIMIT);
   };
 
   // A shell without an analytics service (the store apps have none) leaves the reports to the queue.

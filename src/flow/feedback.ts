@@ -67,7 +67,8 @@ export function engineListener(game: Game): (event: EngineEvent) => void {
         sound.playSound(SOUND_EXCELLENT, 1);
         return;
       case "scored":
-        state.score += event.points;
+        // Held at the largest integer a number keeps exactly, so the score never shows or stores a rounded value.
+        state.score = Math.min(state.score + event.points, Number.MAX_SAFE_INTEGER);
         game.view.showScore(state.score);
         return;
       case "passStarted":

@@ -11,6 +11,16 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe("the saved progress", () => {
+  it("holds scores at the largest exact integer, when read and when points are added", () => {
+    const game = makeTestGame();
+    game.storage.setItem("best_score", "99999999999999999999");
+    game.storage.setItem("score", String(Number.MAX_SAFE_INTEGER - 5));
+    loadGameData(game);
+    expect(game.state.bestScore).toBe(Number.MAX_SAFE_INTEGER);
+    game.ctx.emit({ type: "scored", points: 30 });
+    expect(game.state.score).toBe(Number.MAX_SAFE_INTEGER);
+  });
+
   it("starts a new installation at level 1 and writes only lives until the first save", () => {
     const game = makeTestGame();
     loadGameData(game);

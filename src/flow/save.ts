@@ -12,6 +12,15 @@ export function readInteger(text: string | null): number | null {
 }
 
 /**
+ * A stored score or combo: a decimal count, held at the largest integer a number keeps
+ * exactly (a longer one is kept as that, not dropped), or null when the text is not one.
+ */
+export function readCount(text: string | null): number | null {
+  if (text === null || !/^\d+$/.test(text.trim())) return null;
+  return Math.min(Number(text.trim()), Number.MAX_SAFE_INTEGER);
+}
+
+/**
  * Restores the progress record. Stored values are outside input: one that is not a
  * decimal integer, or lies outside what the game ever stores, falls back to the
  * key's default (a "difficulty" to the start of the level it belongs to).
@@ -27,11 +36,11 @@ export function loadGameData(game: Game): void {
   state.difficulty =
     read(KEYS.difficulty, (n) => n >= state.level + 2 && n <= state.level + LEVEL_SIZE - 1) ??
     state.level + LEVEL_SIZE - 3;
-  values.score = read(KEYS.score, (n) => n >= 0) ?? 0;
-  values.combo = read(KEYS.combo, (n) => n >= 0) ?? 0;
-  values.bestScore = read(KEYS.bestScore, (n) => n >= 0) ?? 0;
+  values.score = readCount(storage.getItem(KEYS.score)) ?? 0;
+  values.combo = readCount(storage.getItem(KEYS.combo)) ?? 0;
+  values.bestScore = readCount(storage.getItem(KEYS.bestScore)) ?? 0;
   game.view.showBestScore(values.bestScore);
-  values.bestCombo = read(KEYS.bestCombo, (n) => n >= 0) ?? 0;
+  values.bestCombo = readCount(storage.getItem(KEYS.bestCombo)) ?? 0;
   state.lives = read(KEYS.lives, (n) => n >= 0 && n <= MAX_LIVES) ?? MAX_LIVES;
 }
 
@@ -68,7 +77,7 @@ export function storeLives(game: Game): void {
  */
 export function saveBestValues(game: Game): void {
   const { state, storage } = game;
-  const best = (key: string, ours: number) => Math.max(ours, readInteger(storage.getItem(key)) ?? 0);
+  const best = (key: string, ours: number) => Math.max(ours, readCount(storage.getItem(key)) ?? 0);
   state.bestScore = best(KEYS.bestScore, state.bestScore);
   state.bestCombo = best(KEYS.bestCombo, state.bestCombo);
   storage.setItem(KEYS.bestScore, String(state.bestScore));
