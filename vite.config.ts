@@ -169,7 +169,9 @@ export default defineConfig({
         clientsClaim: true,
         skipWaiting: false,
         cleanupOutdatedCaches: true,
-        navigateFallback: "index.html",
+        // No navigation fallback: the precache answers the game's own start page (its folder's
+        // index), and every other page of the site stays itself, from the network.
+        navigateFallback: null,
       },
     }),
   ],

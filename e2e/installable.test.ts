@@ -87,6 +87,22 @@ describe("the installable game", () => {
     expect(kept.some((u) => u.includes("heartbeat"))).toBe(false);
   });
 
+  it("answers only the game's own start page offline: another page of the site is left to the network", async () => {
+    const { context, page } = await openGame(chromium());
+    await finishDeal(page);
+    await page.clock.runFor(1000);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await runUntil(page, () => page.evaluate(() => navigator.serviceWorker.controller !== null));
+    await context.setOffline(true);
+    // Not the game, and not from the game's cache.
+    await expect(page.goto(`${baseURL()}privacy.html`)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+    // The start page itself still opens offline.
+    const again = await context.newPage();
+    await again.goto(baseURL());
+    expect(await again.textContent("#title")).toBe("Brunzel Jewels");
+    await context.close();
+  });
+
   it("deals a random level offline after a visit to the last hand-made level", async () => {
     const { kept, codes, loaded } = await visitThenPlayOffline(
       { level: "325", difficulty: "331" },
