@@ -162,7 +162,30 @@ export default defineConfig({
             urlPattern: ({ sameOrigin, url }) =>
               sameOrigin && /\/(images|sounds|assets)\//.test(url.pathname),
             handler: "CacheFirst",
-            options: { cacheName: ASSETS_CACHE },
+            options: {
+              cacheName: ASSETS_CACHE,
+              // Only a real file is kept: a portal's or a host's HTML page answered in its place
+              // (with 200, or an error) would stand for the picture until the next release.
+              cacheableResponse: { statuses: [200] },
+              plugins: [
+                {
+                  cacheWillUpdate: async ({ request, response }) => {
+                    const type = response.headers.get("content-type") ?? "";
+                    const path = new URL(request.url).pathname;
+                    const expected = /\.(png|jpe?g|webp|svg)$/.test(path)
+                      ? "image/"
+                      : /\.mp3$/.test(path)
+                        ? "audio/"
+                        : /\.woff2?$/.test(path)
+                          ? "font/"
+                          : /\.js$/.test(path)
+                            ? "javascript"
+                            : "";
+                    return type.includes(expected) ? response : null;
+                  },
+                },
+              ],
+            },
           },
         ],
         importScripts: [ASSETS_CLEANUP],

@@ -103,6 +103,43 @@ describe("the installable game", () => {
     await context.close();
   });
 
+  it("keeps no portal's page in place of a picture: the next level shows every jewel once the network is healthy", async () => {
+    const { context, page } = await openGame(chromium());
+    // A captive portal answers the next level's pictures, fetched ahead, with its own page.
+    const portal = /images\/icones\/1[0-8]\.png$/;
+    await context.route(portal, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: "text/html",
+        body: "<html><body>Sign in to the Wi-Fi</body></html>",
+      }),
+    );
+    await finishDeal(page);
+    await page.clock.runFor(1000);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await runUntil(
+      page,
+      async () => (await keptFiles(page)).some((u) => u.endsWith("sounds/ding5.mp3")),
+      60_000,
+    );
+    await page.clock.runFor(5000);
+    await page.waitForTimeout(500);
+    expect((await keptFiles(page)).filter((u) => portal.test(u))).toEqual([]);
+    await context.unroute(portal);
+    await page.evaluate(() => {
+      localStorage.setItem("level", "10");
+      localStorage.setItem("difficulty", "16");
+    });
+    await page.reload();
+    await finishDeal(page);
+    await page.waitForTimeout(300);
+    const shown = await page.$$eval("#zone_jeu .jewel img", (imgs) =>
+      imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 128),
+    );
+    expect(shown).toBe(true);
+    await context.close();
+  });
+
   it("deals a random level offline after a visit to the last hand-made level", async () => {
     const { kept, codes, loaded } = await visitThenPlayOffline(
       { level: "325", difficulty: "331" },
