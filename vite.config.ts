@@ -71,10 +71,31 @@ function assetsCleanup(): Plugin {
   };
 }
 
+/**
+ * The same policy as an HTTP header, with what a meta tag cannot carry: which pages may
+ * frame the game (only its own site, and a portal named in VITE_FRAME_ANCESTORS).
+ * Static hosts that read a `_headers` file (Netlify, Cloudflare Pages) take it as it is;
+ * docs/hosting.md has the same for nginx.
+ */
+export function headerPolicy(frameAncestors = process.env.VITE_FRAME_ANCESTORS ?? ""): string {
+  const ancestors = [
+    "'self'",
+    ...frameAncestors.split(/\s+/).filter((a) => /^https:\/\/[\w.-]+(:\d+)?$/.test(a)),
+  ];
+  return `${CONTENT_SECURITY_POLICY}; frame-ancestors ${ancestors.join(" ")}`;
+}
+
 function contentSecurityPolicy(): Plugin {
   return {
     name: "brunzel-content-security-policy",
     apply: "build",
+    generateBundle() {
+      this.emitFile({
+        type: "asset",
+        fileName: "_headers",
+        source: `/*\n  Content-Security-Policy: ${headerPolicy()}\n  X-Content-Type-Options: nosniff\n`,
+      });
+    },
     transformIndexHtml: () => [
       {
         tag: "meta",
