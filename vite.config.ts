@@ -106,22 +106,6 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-/**
- * The start script blocks the first paint until it has run: the first frame a player sees
- * already shows the saved best score, score, combo and level, not the page's zeros.
- * (Browsers without render blocking simply ignore the attribute.)
- */
-function startScriptBlocksRender(): Plugin {
-  return {
-    name: "brunzel-start-script-blocks-render",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler: (html) => html.replace(/<script type="module" crossorigin /, '$&blocking="render" '),
-    },
-  };
-}
-
 // Relative asset URLs, so the built game runs from any folder of a web host.
 export default defineConfig({
   base: "./",
@@ -141,7 +125,6 @@ export default defineConfig({
   },
   plugins: [
     contentSecurityPolicy(),
-    startScriptBlocksRender(),
     assetsCleanup(),
     VitePWA({
       // The page registers the worker itself, once the first board is dealt.

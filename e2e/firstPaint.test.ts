@@ -9,8 +9,8 @@ const SAVED = { level: "10", difficulty: "16", best_score: "4321", score: "55", 
 
 declare global {
   interface Window {
-    /** What every animation frame of the first second showed: the score zone's fields and the page's top. */
-    __firstFrames?: { fields: string[]; top: number | null }[];
+    /** What every animation frame of the first second showed: the progress fields (null while hidden), the page's top. */
+    __firstFrames?: { fields: (string | null)[]; top: number | null }[];
   }
 }
 
@@ -18,14 +18,17 @@ declare global {
 function recordFirstFrames(saved: Record<string, string>): void {
   if (location.protocol !== "http:") return;
   for (const [k, v] of Object.entries(saved)) localStorage.setItem(k, v);
-  const frames: { fields: string[]; top: number | null }[] = [];
+  const frames: { fields: (string | null)[]; top: number | null }[] = [];
   window.__firstFrames = frames;
   const ids = ["best_score_num", "current_score_num", "best_combo_num", "current_combo_num", "level_num"];
   const started = performance.now();
   const frame = () => {
     const page = document.getElementById("page");
     frames.push({
-      fields: ids.map((id) => document.getElementById(id)?.textContent ?? ""),
+      fields: ids.map((id) => {
+        const el = document.getElementById(id);
+        return el && getComputedStyle(el).visibility === "visible" ? el.textContent : null;
+      }),
       top: page ? Math.round(page.getBoundingClientRect().top) : null,
     });
     if (performance.now() - started < 1000) requestAnimationFrame(frame);
@@ -71,7 +74,7 @@ describe("the first paint", () => {
   });
 
   // Real time, no page clock: what a player sees in the first second after load.
-  it("paints the saved values and the centred page in its first frame, and the page stays still", async () => {
+  it("never paints a value that is not the saved one, and the centred page stays still from the first frame", async () => {
     const context = await chromium().newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
     const page = await context.newPage();
     await page.addInitScript(recordFirstFrames, SAVED);
@@ -85,7 +88,10 @@ describe("the first paint", () => {
     const frames = (await page.evaluate(() => window.__firstFrames)) ?? [];
     const painted = frames.filter((f) => f.top !== null);
     expect(painted.length).toBeGreaterThan(10);
-    for (const f of painted) expect(f.fields).toEqual(["4321", "55", "7", "3", "Level 2"]);
+    // Until the game has read them the fields keep their place, empty; then they show the saved values.
+    const hidden = [null, null, null, null, null];
+    for (const f of painted) expect([hidden, ["4321", "55", "7", "3", "Level 2"]]).toContainEqual(f.fields);
+    expect(painted.at(-1)?.fields).toEqual(["4321", "55", "7", "3", "Level 2"]);
     const centred = await page.evaluate(() => {
       const r = (document.getElementById("page") as HTMLElement).getBoundingClientRect();
       return Math.round((innerHeight - r.height) / 2);

@@ -1,3 +1,4 @@
+import type { Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { baseURL, useChromium } from "./harness";
 
@@ -35,6 +36,33 @@ describe("the page", () => {
     await page.close();
   });
 
+  // Real time: the page's own style sheet shows the way out, with no script of the game at all.
+  it.each([
+    ["answers 404", (route: Route) => route.fulfill({ status: 404, body: "Not found" })],
+    ["never answers", (_route: Route) => {}],
+  ])("says the game could not load, with a way to try again, when its script %s", async (_why, answer) => {
+    const context = await chromium().newContext({ viewport: { width: 360, height: 740 } });
+    const page = await context.newPage();
+    await page.route(/assets\/index-[^/]*\.js$/, answer);
+    await page.goto(baseURL(), { waitUntil: "commit" });
+    await expect.poll(() => page.isVisible("#start_status .loading")).toBe(true);
+    await page.locator("#start_status .failed").waitFor({ state: "visible", timeout: 15_000 });
+    expect(await page.textContent("#start_status .failed")).toContain(
+      "The game could not load. Check your connection and try again.",
+    );
+    expect(await page.isVisible("#start_status .loading")).toBe(false);
+    expect(await page.getAttribute("#start_status a", "href")).toBe("./");
+    expect(await page.isVisible("#msg_portrait")).toBe(false);
+    await context.close();
+  });
+
+  it("takes the loading line away as the game starts", async () => {
+    const page = await chromium().newPage({ viewport: { width: 360, height: 740 } });
+    await page.goto(baseURL());
+    await expect.poll(() => page.locator("#start_status").count()).toBe(0);
+    await page.close();
+  });
+
   it("says in its own words that it needs script, and shows no half-drawn game, when script is off", async () => {
     const context = await chromium().newContext({
       javaScriptEnabled: false,
@@ -46,7 +74,8 @@ describe("the page", () => {
       "Brunzel Jewels needs JavaScript to play.",
     );
     expect(await page.isVisible(".noscript")).toBe(true);
-    for (const id of ["page", "msg_portrait"]) expect(await page.isVisible(`#${id}`), id).toBe(false);
+    for (const id of ["page", "msg_portrait", "start_status"])
+      expect(await page.isVisible(`#${id}`), id).toBe(false);
     await context.close();
   });
 });

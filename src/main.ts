@@ -82,6 +82,10 @@ startUp(
   },
 );
 
+// The game has started: its saved progress is on screen, and the page's loading line goes.
+document.documentElement.classList.add("started");
+document.getElementById("start_status")?.remove();
+
 let engineStarted = false;
 window.initEngine = () => {
   if (engineStarted) return;
