@@ -51,7 +51,7 @@ describe("sounds in the browser", () => {
     await page.close();
   });
 
-  it("loads the effects once the first board has fallen in, and the heartbeats a minute later", async () => {
+  it("loads the effects from 2.5 s in idle time, once the first board has fallen in, and the heartbeats a minute later", async () => {
     const { context, page } = await openGame(chromium());
     const requested = new Map<string, number>();
     const finished = new Map<string, number>();
@@ -74,6 +74,8 @@ describe("sounds in the browser", () => {
     const span = Math.max(...finished.values()) - Math.min(...requested.values());
     console.log(`sounds: ${EFFECT_SOUNDS.length} effects fetched in ${span} ms on 127.0.0.1`);
     await page.clock.runFor(57_000);
+    // From the minute on, one track per idle period (the page clock gives one every 50 ms).
+    await page.clock.runFor(200);
     await expect.poll(() => requested.size, { timeout: 10_000 }).toBe(ALL_SOUNDS.length);
     await context.close();
   });
@@ -96,7 +98,7 @@ describe("sounds in the browser", () => {
 
   it("plays the swap's sound once its file is decoded, for a swap made before the effects have loaded", async () => {
     const { context, page } = await openGame(chromium(), { seed: 7, initScript: watch });
-    // The effects load 2.5 s in; the deal is over at 2.2 s.
+    // The effects load from 2.5 s in, in idle time; the deal is over at 2.2 s.
     await finishDeal(page);
     const board = await readBoard(page);
     const [r1, c1, r2, c2] = swapsOf(board.codes).legal[0];

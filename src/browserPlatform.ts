@@ -11,7 +11,7 @@ import { createAds } from "./externs/ads";
 import { createReports } from "./externs/analytics";
 import { backButton } from "./externs/backButton";
 import { getBridge } from "./externs/bridge";
-import { browserClock, stoppableClock } from "./externs/clock";
+import { browserClock, browserIdle, stoppableClock } from "./externs/clock";
 import { browserDevice, type Device, inAndroid, inAppShell } from "./externs/device";
 import { browserHaptics, createHaptics } from "./externs/haptics";
 import { diagnosticLog } from "./externs/log";
@@ -34,7 +34,8 @@ import type { Platform } from "./wiring";
 
 /** The game's collaborators in this page, and what the page's own start-up needs of it besides. */
 export interface BrowserPlatform extends Platform {
-  clock: Clock & { stopAll(): void };
+  /** whenIdle: the browser's idle time, stopped with the timers. */
+  clock: Clock & { stopAll(): void; whenIdle(fn: () => void): void };
   sound: Sound;
   overlay: DomOverlay;
   page: Layout & Pick<PageOps, "fetchForLater">;
@@ -53,7 +54,7 @@ export interface BrowserPlatform extends Platform {
 }
 
 export function browserPlatform(): BrowserPlatform {
-  const clock = stoppableClock(browserClock());
+  const clock = stoppableClock(browserClock(), browserIdle());
   // One tab plays at a time; a tab that does not (or no longer) play runs no timer and saves nothing.
   const lock = tabLock({ onLost: () => leaveTheGame() });
   const zones = findZones();

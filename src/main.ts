@@ -19,7 +19,7 @@ import { gamePaused, pressButton } from "./flow/buttons";
 import { setPageHidden } from "./flow/course";
 import { updateLivesIndicator } from "./flow/lives";
 import { guid, loadGameData } from "./flow/save";
-import { initEngine, runEachAlone, startUp } from "./flow/startup";
+import { initEngine, runEachInIdleTime, startUp } from "./flow/startup";
 import { settings } from "./settings";
 import { noDefault } from "./ui/input";
 import { wireGame } from "./wiring";
@@ -73,6 +73,18 @@ startUp(
     installOverlayButtons: () => overlay.onPress((name) => pressButton(game, name)),
     updatePlayersIndicator: () => layout.updatePlayersIndicator(),
     updateAbout: () => layout.updateAbout(),
+    afterFirstPaint: (fn) => {
+      // A frame's callbacks run just before its paint; the timer set there runs after it. A tab
+      // opened in the background paints no frame, so a timer alone starts its deal.
+      let started = false;
+      const once = () => {
+        if (started) return;
+        started = true;
+        fn();
+      };
+      requestAnimationFrame(() => clock.setTimeout(once, 0));
+      clock.setTimeout(once, 250);
+    },
   },
   {
     defineABTests: () => void defineABTests(storage, clock.random),
@@ -101,22 +113,37 @@ window.calculateJewelsBrightness = (callback) =>
   calculateJewelsBrightness({ decodePicture: decodePictureWithCanvas, log: diagnosticLog }, callback);
 
 // The effects and the offline copy load once the first board is on screen, so they never compete
-// with it; the long heartbeat tracks come when first played, or a minute later in idle time.
+// with it, each in an idle period of its own (the effects a few files at a time); the long
+// heartbeat tracks come when first played, or a minute later in idle time.
+const EFFECTS_AT_ONCE = 4;
+const effectSteps: Record<string, () => unknown> = {};
+for (let i = 0; i < EFFECT_SOUNDS.length; i += EFFECTS_AT_ONCE) {
+  const files = EFFECT_SOUNDS.slice(i, i + EFFECTS_AT_ONCE);
+  effectSteps[`effects ${i / EFFECTS_AT_ONCE + 1}`] = () => browser.audio?.loadAll(files);
+}
 clock.setTimeout(
   () =>
-    runEachAlone(
+    runEachInIdleTime(
       {
-        effects: () => browser.audio?.loadAll(EFFECT_SOUNDS),
+        ...effectSteps,
         offlineCopy: () => browser.offline.register(),
         filesForLater: () =>
           browser.offline.fetchForLater([...PAGE_PICTURES, ...EFFECT_SOUNDS.map(soundUrl)]),
       },
+      clock.whenIdle,
       diagnosticLog,
     ),
   2500,
 );
 clock.setTimeout(
-  () => runEachAlone({ music: () => browser.audio?.loadAll(MUSIC_TRACKS) }, diagnosticLog),
+  () =>
+    runEachInIdleTime(
+      Object.fromEntries(
+        MUSIC_TRACKS.map((track) => [`music ${track}`, () => browser.audio?.loadAll([track])]),
+      ),
+      clock.whenIdle,
+      diagnosticLog,
+    ),
   60_000,
 );
 window.gamePaused = gamePaused;

@@ -9,6 +9,7 @@ import type { Browser, CDPSession } from "playwright-core";
 import { build, preview } from "vite";
 import { cellCentre, playLegalSwap, readBoard, swapsOf } from "../e2e/board";
 import { launchChromium } from "../e2e/chromium";
+import { dealFrames } from "./benchDeal";
 import { firstVisitBytes } from "./benchFirstVisit";
 import { firstFallFrames, gameOverFrames, sharePictureTime } from "./benchFrames";
 import { openBenchPage, recorded } from "./benchPage";
@@ -171,7 +172,14 @@ async function smoothness(browser: Browser, url: string): Promise<Row[]> {
   return [{ figure: "cascade of three passes", value: "not found", budget: ">= 3", holds: false }];
 }
 
-/** DOM nodes, listeners and heap after level 1 and after level 5 of bot play. */
+/**
+ * DOM nodes, listeners and heap after level 10 and after level 20 of bot play, each after
+ * forced garbage collections: by level 10 the code is compiled and warm, so what grows
+ * after it is what the game keeps.
+ */
+const FIRST_LEVEL = 10;
+const LAST_LEVEL = 20;
+
 async function stayingLight(browser: Browser, url: string): Promise<Row[]> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
@@ -206,13 +214,13 @@ async function stayingLight(browser: Browser, url: string): Promise<Row[]> {
   };
   const samples: Awaited<ReturnType<typeof sample>>[] = [];
   let levels = 0;
-  for (let step = 0; step < 3000 && levels < 5; step++) {
+  for (let step = 0; step < 12_000 && levels < LAST_LEVEL; step++) {
     const buttons = await page.$$eval("#zone_message button", (els) => els.map((e) => e.className));
     if (buttons.some((c) => c.includes("bt_new_game"))) {
       levels++;
       await page.click("#zone_message .bt_new_game");
       await page.clock.runFor(2500);
-      if (levels === 1 || levels === 5) samples.push(await sample());
+      if (levels === FIRST_LEVEL || levels === LAST_LEVEL) samples.push(await sample());
       continue;
     }
     if (buttons.some((c) => c.includes("bt_giveup"))) {
@@ -226,14 +234,21 @@ async function stayingLight(browser: Browser, url: string): Promise<Row[]> {
   }
   await context.close();
   if (samples.length < 2)
-    return [{ figure: "bot play to level 5", value: `${levels} levels`, budget: "5", holds: false }];
-  const [one, five] = samples;
+    return [
+      {
+        figure: `bot play to level ${LAST_LEVEL}`,
+        value: `${levels} levels`,
+        budget: String(LAST_LEVEL),
+        holds: false,
+      },
+    ];
+  const [first, last] = samples;
   const growth = (a: number, b: number) => ((b - a) / a) * 100;
-  const row = (name: keyof typeof one, unit: (n: number) => string) => {
-    const g = growth(one[name], five[name]);
+  const row = (name: keyof typeof first, unit: (n: number) => string) => {
+    const g = growth(first[name], last[name]);
     return {
-      figure: `${name} after level 1 -> 5`,
-      value: `${unit(one[name])} -> ${unit(five[name])} (${g.toFixed(1)} %)`,
+      figure: `${name} after level ${FIRST_LEVEL} -> ${LAST_LEVEL}`,
+      value: `${unit(first[name])} -> ${unit(last[name])} (${g.toFixed(1)} %)`,
       budget: "< 2 %",
       holds: g < 2,
     };
@@ -258,6 +273,7 @@ export async function browserReport(): Promise<Row[]> {
       ...(await firstVisitBytes(browser, OUT)),
       ...(await firstBoard(browser, url)),
       ...(await firstFallFrames(browser, url)),
+      ...(await dealFrames(browser, url)),
       ...(await smoothness(browser, url)),
       ...(await gameOverFrames(browser, url)),
       ...(await sharePictureTime(browser, url)),

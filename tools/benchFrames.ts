@@ -1,6 +1,6 @@
 /**
- * The bench's freeze figures: the longest Long Animation Frame at 4x CPU slowdown after
- * the first jewel falls, around a game over and during a share, all in real time (no
+ * The bench's freeze figures: the longest Long Animation Frame at 4x CPU slowdown in the
+ * first 10 s of a first visit, around a game over and during a share, all in real time (no
  * page clock, so the game's own timers and the browser's work meet as they do for a
  * player); the layout shift at start; and the shared picture's drawing time at full speed.
  */
@@ -40,10 +40,12 @@ const unreached = (figure: string, why: string, budget: string): Row => ({
   holds: false,
 });
 
-const FIRST_FRAMES = "longest frame, 8 s from the first fall (4x)";
+const FIRST_FRAMES = "longest frame, load to 10 s (4x)";
+/** From navigation: the page, the first deal, its fall-in and the start-up work done after it. */
+const FIRST_WINDOW = 10_000;
 const SHIFT = "layout shift up to 5 s after the first fall";
 
-/** A fresh first visit at 4x slowdown: frames from the first fall to 8 s after it, and the layout shift until 5 s after it. */
+/** A fresh first visit at 4x slowdown: frames from navigation to 10 s, and the layout shift until 5 s after the first fall. */
 export async function firstFallFrames(browser: Browser, url: string): Promise<Row[]> {
   const { context, page } = await openBenchPage(browser);
   try {
@@ -55,14 +57,14 @@ export async function firstFallFrames(browser: Browser, url: string): Promise<Ro
         unreached(SHIFT, "no jewel fell in 20 s", "0"),
       ];
     }
-    await waitUntilPageTime(page, fell + 8000);
+    await waitUntilPageTime(page, Math.max(FIRST_WINDOW, fell + 5000));
     const { animationFrames: frames, shifts } = await recorded(page);
     // Cumulative layout shift as the browser scores it: shifts right after an input do not count.
     const shift = shifts
       .filter((s) => !s.recentInput && s.start <= fell + 5000)
       .reduce((sum, s) => sum + s.value, 0);
     return [
-      frameRow(FIRST_FRAMES, frames, fell, fell + 8000),
+      frameRow(FIRST_FRAMES, frames, 0, FIRST_WINDOW),
       {
         figure: SHIFT,
         value: shift.toFixed(3),

@@ -17,11 +17,28 @@ export function browserClock(win: Window & typeof globalThis = window): Clock {
   };
 }
 
+/** How long work waiting for idle time may wait on a page that is never idle. */
+const IDLE_TIMEOUT_MS = 1000;
+/** Where the browser has no idle callbacks, the wait for one is a short timer. */
+const IDLE_FALLBACK_MS = 50;
+
+/** Calls back in the browser's next idle period, or after a short timer where it has none. */
+export function browserIdle(win: Window & typeof globalThis = window): (fn: () => void) => void {
+  return (fn) => {
+    if (typeof win.requestIdleCallback === "function")
+      win.requestIdleCallback(fn, { timeout: IDLE_TIMEOUT_MS });
+    else win.setTimeout(fn, IDLE_FALLBACK_MS);
+  };
+}
+
 /**
  * A clock whose timers can all be stopped for good: a tab that no longer plays the
  * game runs nothing more, so it can neither take a life nor save.
  */
-export function stoppableClock(base: Clock): Clock & { stopAll(): void } {
+export function stoppableClock(
+  base: Clock,
+  idle: (fn: () => void) => void = (fn) => base.setTimeout(fn, IDLE_FALLBACK_MS),
+): Clock & { stopAll(): void; whenIdle(fn: () => void): void } {
   const timeouts = new Set<number>();
   const intervals = new Set<number>();
   let stopped = false;
@@ -49,6 +66,12 @@ export function stoppableClock(base: Clock): Clock & { stopAll(): void } {
     clearInterval(h) {
       if (h !== null && h !== undefined) intervals.delete(h);
       base.clearInterval(h);
+    },
+    whenIdle(fn) {
+      if (stopped) return;
+      idle(() => {
+        if (!stopped) fn();
+      });
     },
     stopAll() {
       stopped = true;

@@ -20,6 +20,9 @@ export const FALL_IN_TICK = 30;
 /** Deals a new board for the current level and lets its jewels fall in one by one. */
 export function dealNewBoard(game: Game): void {
   const { state, clock } = game;
+  // Laid out before anything of the page changes: its sizes are read from the frame just
+  // drawn, not worked out again in the middle of the deal.
+  game.page.onResize();
   const background = drawBackground(clock.random);
   game.page.showBackground(background);
 
@@ -38,7 +41,6 @@ export function dealNewBoard(game: Game): void {
   state.playerSwaps = 0;
   // Nothing of the last board goes on, and no press is taken until the new board's first check.
   game.engine.clearBoard();
-  game.page.onResize();
 
   // An earlier fall-in still running belonged to the board that is gone: clearBoard cancelled it.
   game.fallInTimer = null;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { webAudio } from "../externs/platformAudio";
 import { makeTestGame } from "../testkit";
-import { initEngine, runEachAlone, startUp } from "./startup";
+import { initEngine, runEachAlone, runEachInIdleTime, startUp } from "./startup";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -23,6 +23,10 @@ it("starts up in its order and deals the first board last", () => {
       installOverlayButtons: note("buttons"),
       updatePlayersIndicator: note("players"),
       updateAbout: note("about"),
+      afterFirstPaint: (fn) => {
+        order.push("first paint");
+        setTimeout(fn, 0);
+      },
     },
     {
       defineABTests: note("ab tests"),
@@ -43,8 +47,12 @@ it("starts up in its order and deals the first board last", () => {
     "lives",
     "players",
     "about",
-    "deal: background",
+    "first paint",
   ]);
+  expect(game.view.of("createJewel")).toHaveLength(0);
+  vi.advanceTimersByTime(0);
+  // The deal lays the page out before it changes anything, then draws its background.
+  expect(order.slice(12, 14)).toEqual(["on_resize", "deal: background"]);
   // Level 1 is hand-made, so a stored random set is dropped before the deal.
   expect(game.storage.getItem("currentRandomLevel")).toBeNull();
   expect(game.view.of("createJewel")).toHaveLength(64);
@@ -89,4 +97,44 @@ it("runs every start-up step on its own: a failing one is logged once and the ot
     "Start-up step fonts failed: Error: font broke",
     "Start-up step analytics failed: Error: queue broke",
   ]);
+});
+
+it("runs the start-up steps for later one per idle period: a failing one is logged and the rest still run", async () => {
+  const ran: string[] = [];
+  const log: string[] = [];
+  // Idle periods 50 ms apart, as the browser's fallback gives them.
+  const whenIdle = (fn: () => void) => setTimeout(fn, 50);
+  runEachInIdleTime(
+    {
+      effects: () => ran.push("effects"),
+      offlineCopy: () => {
+        ran.push("offlineCopy");
+        throw new Error("no worker");
+      },
+      music: () => {
+        ran.push("music");
+        return Promise.reject(new Error("no file"));
+      },
+      filesForLater: () => ran.push("filesForLater"),
+    },
+    whenIdle,
+    (line) => log.push(line),
+  );
+  expect(ran).toEqual([]);
+  for (const expected of [
+    ["effects"],
+    ["effects", "offlineCopy"],
+    ["effects", "offlineCopy", "music"],
+    ["effects", "offlineCopy", "music", "filesForLater"],
+  ]) {
+    vi.advanceTimersByTime(50);
+    expect(ran).toEqual(expected);
+  }
+  await Promise.resolve();
+  expect(log).toEqual([
+    "Start-up step offlineCopy failed: Error: no worker",
+    "Start-up step music failed: Error: no file",
+  ]);
+  // Nothing more is waiting for idle time once the steps are done.
+  expect(vi.getTimerCount()).toBe(0);
 });

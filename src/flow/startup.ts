@@ -21,6 +21,8 @@ export interface StartupUi {
   installOverlayButtons(): void;
   updatePlayersIndicator(): void;
   updateAbout(): void;
+  /** Runs `fn` once the page as it stands has been painted, so the first deal never delays it. */
+  afterFirstPaint(fn: () => void): void;
 }
 
 export interface StartupSteps {
@@ -47,6 +49,29 @@ export function runEachAlone(steps: Record<string, () => unknown>, log: (line: s
   }
 }
 
+/** Calls back in the browser's next idle period (or after a short timer where it has none). */
+export type WhenIdle = (fn: () => void) => void;
+
+/**
+ * Runs start-up steps that do not depend on each other one at a time, each in an idle
+ * period of its own, so no frame carries more than one of them; as with runEachAlone,
+ * one that fails is logged and the others still run.
+ */
+export function runEachInIdleTime(
+  steps: Record<string, () => unknown>,
+  whenIdle: WhenIdle,
+  log: (line: string) => void,
+): void {
+  const queue = Object.entries(steps);
+  const next = () => {
+    const step = queue.shift();
+    if (!step) return;
+    runEachAlone({ [step[0]]: step[1] }, log);
+    if (queue.length > 0) whenIdle(next);
+  };
+  whenIdle(next);
+}
+
 /** Runs once, when the game screen has been built. */
 export function startUp(game: Game, ui: StartupUi, steps: StartupSteps): void {
   ui.installResize();
@@ -66,7 +91,8 @@ export function startUp(game: Game, ui: StartupUi, steps: StartupSteps): void {
     dealNewBoard(game);
   };
   if (isBrightnessTableComplete()) {
-    drawSetAndDeal();
+    // Every saved value and the page's layout are shown first; the deal comes a frame later.
+    ui.afterFirstPaint(drawSetAndDeal);
   } else {
     // Without a built-in table the random set needs the measured one, so the first deal waits for it.
     calculateJewelsBrightness({ decodePicture: steps.decodePicture, log: steps.log }, drawSetAndDeal);

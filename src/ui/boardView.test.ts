@@ -1,4 +1,5 @@
 import { afterEach, expect, it } from "vitest";
+import { jewelPicture } from "../content/jewelSets";
 import type { Jewel } from "../engine/board";
 import { testClock } from "../testkit";
 import { createBoardView } from "./boardView";
@@ -41,4 +42,58 @@ it("keeps every jewel where it is shown when laid out at a new cell size", () =>
   expect(transformOf(fallen)).toBe("translate(100px, 300px)");
   // Half-way through a swap: it keeps going where it was sent.
   expect(transformOf(sliding)).toBe("translate(200px, 150px)");
+});
+
+it("deals a second board on the last board's elements, with nothing of the old jewels left on them", () => {
+  const { view } = viewOnPage();
+  const zone = view.zone;
+  view.cellSize = 40;
+  let id = 0;
+  const board = (codeAt: (row: number, col: number) => number): Jewel[] => {
+    const jewels: Jewel[] = [];
+    for (let row = 0; row < 8; row++) {
+      for (let col = 7; col >= 0; col--) {
+        const j: Jewel = { id: ++id, code: codeAt(row, col), states: new Set(), row, col };
+        view.createJewel(j, -1);
+        jewels.push(j);
+      }
+    }
+    return jewels;
+  };
+  const first = board((row, col) => 1 + ((row + col) % 5));
+  const firstElements = new Set(zone.querySelectorAll(".jewel"));
+  // The old board's life: states, layers, a hint hand, jewels sent down, one fading out.
+  for (const state of ["fire", "star", "hypercube", "hint", "click", "adjacent"] as const)
+    view.addState(first[1], state);
+  view.addState(first[2], "new");
+  view.setLayer(first[3], 1000);
+  view.showHand(first[3], 1, false);
+  for (const j of first.slice(0, 10)) view.moveToCell(j);
+  view.fadeOut(first[5], 200);
+
+  view.clearJewels();
+  // Every code moves on by one: each picture changes.
+  const second = board((row, col) => 2 + ((row + col) % 5));
+
+  const shown = [...zone.querySelectorAll<HTMLElement>(".jewel")];
+  expect(shown).toHaveLength(64);
+  // All but the faded one are the last board's elements again.
+  expect(shown.filter((el) => firstElements.has(el))).toHaveLength(63);
+  expect(zone.querySelector("#hand")).toBeNull();
+  for (const j of second) {
+    const el = zone.querySelector<HTMLElement>(`.jewel[data-row="${j.row}"][data-col="${j.col}"]`);
+    expect(el?.className).toBe("jewel");
+    expect(el?.dataset.code).toBe(String(j.code));
+    expect(el?.querySelector("img")?.getAttribute("src")).toBe(jewelPicture(j.code));
+    expect(el?.style.transform).toBe(`translate(${j.col * 40}px, -40px)`);
+    expect(el?.style.opacity).toBe("1");
+    expect(el?.style.zIndex).toBe("10");
+    expect(view.jewelOf(el ?? null)).toBe(j);
+  }
+  // A reused element is laid out again from where its new jewel is shown.
+  view.cellSize = 50;
+  view.relayout();
+  expect(zone.querySelector<HTMLElement>('.jewel[data-row="0"][data-col="3"]')?.style.transform).toBe(
+    "translate(150px, -50px)",
+  );
 });

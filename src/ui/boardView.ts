@@ -50,6 +50,17 @@ export function createBoardView(zone: HTMLElement, clock: Clock, fields: BoardFi
   const shownAt = new WeakMap<HTMLElement, { row: number; col: number }>();
   const jewelsByElement = new WeakMap<Element, Jewel>();
   let hand: HTMLElement | null = null;
+  /** Elements of a board gone, out of the page, for the next jewels to take. */
+  const spare: HTMLElement[] = [];
+
+  const newJewelElement = (): HTMLElement => {
+    const el = document.createElement("div");
+    const img = document.createElement("img");
+    img.alt = "";
+    img.draggable = false;
+    el.append(img);
+    return el;
+  };
 
   const showAt = (el: HTMLElement, row: number, col: number) => {
     shownAt.set(el, { row, col });
@@ -82,16 +93,16 @@ export function createBoardView(zone: HTMLElement, clock: Clock, fields: BoardFi
     },
 
     createJewel(jewel, shownAtRow) {
-      const el = document.createElement("div");
+      // A deal takes the last board's elements again: no new element, and no picture fetched
+      // or decoded again unless its code differs.
+      const el = spare.pop() ?? newJewelElement();
       el.className = "jewel";
       el.dataset.row = String(jewel.row);
       el.dataset.col = String(jewel.col);
       el.dataset.code = String(jewel.code);
-      const img = document.createElement("img");
-      img.src = jewelPicture(jewel.code);
-      img.alt = "";
-      img.draggable = false;
-      el.append(img);
+      const img = el.firstElementChild as HTMLImageElement;
+      const src = jewelPicture(jewel.code);
+      if (img.getAttribute("src") !== src) img.src = src;
       showAt(el, shownAtRow, jewel.col);
       el.style.opacity = "1";
       el.style.zIndex = "10";
@@ -147,10 +158,16 @@ export function createBoardView(zone: HTMLElement, clock: Clock, fields: BoardFi
     },
 
     clearJewels() {
-      // The marks of the last board's passes go with its jewels.
-      for (const el of zone.querySelectorAll(".jewel, .score-label, .combo-label, .explosion")) el.remove();
+      view.hideHand();
+      // Taken out of the page, so that when one comes back for the next board it shows at
+      // once where it is put, with no slide from where it stood before.
+      for (const el of elements.values()) {
+        el.remove();
+        spare.push(el);
+      }
       elements.clear();
-      hand = null;
+      // The marks of the last board's passes go with its jewels, and so do jewels still fading out.
+      for (const el of zone.querySelectorAll(".jewel, .score-label, .combo-label, .explosion")) el.remove();
     },
 
     addScoreLabel(row, col, points): LabelHandle {

@@ -1,0 +1,36 @@
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { browserClock, browserIdle, stoppableClock } from "./clock";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+it("waits for idle time with the browser's idle callbacks, or a short timer where it has none", () => {
+  const asked: number[] = [];
+  const withIdle = {
+    requestIdleCallback: (fn: () => void, options: { timeout: number }) => {
+      asked.push(options.timeout);
+      fn();
+      return 1;
+    },
+  } as unknown as Window & typeof globalThis;
+  const ran: string[] = [];
+  browserIdle(withIdle)(() => ran.push("idle"));
+  expect(ran).toEqual(["idle"]);
+  // A page that is never idle still gets the work done.
+  expect(asked[0]).toBeGreaterThan(0);
+  browserIdle({ setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms) } as unknown as Window &
+    typeof globalThis)(() => ran.push("timer"));
+  expect(ran).toEqual(["idle"]);
+  vi.advanceTimersByTime(50);
+  expect(ran).toEqual(["idle", "timer"]);
+});
+
+it("runs no idle work once the clock is stopped, not even work asked for before", () => {
+  const clock = stoppableClock(browserClock(window), (fn) => setTimeout(fn, 50));
+  const ran: string[] = [];
+  clock.whenIdle(() => ran.push("before"));
+  clock.stopAll();
+  clock.whenIdle(() => ran.push("after"));
+  vi.advanceTimersByTime(1000);
+  expect(ran).toEqual([]);
+});
