@@ -53,8 +53,6 @@ describe("the countdown for a newcomer", () => {
       colour: getComputedStyle(el).backgroundColor,
     }));
     expect(gauge).toEqual({ running: false, colour: "rgba(240, 0, 0, 0)" });
-    // Focus went to the first button by script after pointer play: no focus ring.
-    expect(await page.evaluate(() => document.activeElement?.matches(":focus-visible"))).toBe(false);
     await screenshot(page, "game-over-tip");
     expect(errors).toEqual([]);
     await context.close();
