@@ -99,10 +99,9 @@ export function startUp(game: Game, ui: StartupUi, steps: StartupSteps): void {
   }
 }
 
-/** The saved progress on screen from the start, before any board is dealt. */
+/** The rest of the saved progress on screen from the start (loading it showed the best score). */
 function showProgress(game: Game): void {
   const { state, view } = game;
-  view.showBestScore(state.bestScore);
   view.showScore(state.score);
   view.showBestCombo(state.bestCombo);
   view.showCombo(state.combo);
