@@ -91,13 +91,18 @@ export async function openBenchPage(browser: Browser, options: BenchPageOptions 
           },
         });
       }
+      // The first fall is seen on the jewels' style; that watch ends with it, so the bench's own
+      // work does not weigh on every later move of every jewel it measures.
+      const firstFall = new MutationObserver((records) => {
+        if (records.some((r) => (r.target as HTMLElement).classList?.contains("jewel"))) {
+          w.firstFall = performance.now();
+          firstFall.disconnect();
+        }
+      });
+      firstFall.observe(document, { subtree: true, attributes: true, attributeFilter: ["style"] });
       new MutationObserver((records) => {
         let added = false;
         for (const r of records) {
-          const el = r.target as HTMLElement;
-          if (r.type === "attributes" && el.classList?.contains("jewel") && w.firstFall === undefined) {
-            w.firstFall = performance.now();
-          }
           for (const n of r.addedNodes) {
             added = true;
             if ((n as HTMLElement).classList?.contains("score-label")) w.labels.push(performance.now());
@@ -106,13 +111,7 @@ export async function openBenchPage(browser: Browser, options: BenchPageOptions 
         if (added && w.screenAt === undefined && document.querySelector(screenButtons)) {
           w.screenAt = performance.now();
         }
-      }).observe(document, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-        attributeFilter: ["style"],
-        attributeOldValue: false,
-      });
+      }).observe(document, { subtree: true, childList: true });
       // Each observer is held from the window, so no collection ends one while the page runs.
       const observers: PerformanceObserver[] = [];
       (window as unknown as { benchObservers: PerformanceObserver[] }).benchObservers = observers;
