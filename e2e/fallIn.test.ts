@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { baseURL, jewelPlacements, openGame, useChromium } from "./harness";
+import {
+  baseURL,
+  findGame,
+  jewelPlacements,
+  NINE_KINDS,
+  openGame,
+  overlayTexts,
+  runUntil,
+  useChromium,
+} from "./harness";
 
 const chromium = useChromium();
 
@@ -58,6 +67,26 @@ describe("the fall-in", () => {
       await context.close();
     },
   );
+
+  it("deals the next level from above the board: the last board's elements, taken again, never slide from their old cells", async () => {
+    const { context, page } = await findGame(
+      chromium(),
+      { first: 100, tries: 10, swaps: 40, storage: NINE_KINDS },
+      async (p) => (await overlayTexts(p)).includes("Level Complete!"),
+    );
+    const box = await page.locator("#zone_message .bt_new_game").boundingBox();
+    if (!box) throw new Error("no Next Level button");
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await runUntil(page, async () => (await overlayTexts(page)).length === 0, 2000);
+    await page.waitForTimeout(100);
+    // Where each jewel is drawn now, transitions and all: above the board, waiting its turn.
+    const drawn = await page.$$eval("#zone_jeu .jewel:not(.leaving)", (els) =>
+      els.map((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m42),
+    );
+    expect(drawn).toHaveLength(64);
+    expect(drawn.filter((y) => y < 0).length).toBeGreaterThanOrEqual(56);
+    await context.close();
+  });
 
   it("keeps the jewels still waiting above the board when the window changes during the deal", async () => {
     const { context, page } = await openGame(chromium(), { viewport: { width: 360, height: 740 } });

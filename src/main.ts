@@ -6,8 +6,10 @@ import { EFFECT_SOUNDS, MUSIC_TRACKS } from "./audio/soundTable";
 import { browserPlatform } from "./browserPlatform";
 import { calculateJewelsBrightness } from "./content/brightness";
 import { PAGE_PICTURES } from "./content/pictures";
+import type { OverlayState } from "./engine/ports";
 import { trackStartAppShell } from "./externs/analytics";
 import { getBridge } from "./externs/bridge";
+import { afterNextPaint } from "./externs/clock";
 import { inFirefoxOS } from "./externs/device";
 import { diagnosticLog } from "./externs/log";
 import { installNativeShell } from "./externs/nativeShell";
@@ -46,6 +48,8 @@ try {
   diagnosticLog(`Start-up step nativeShell failed: ${error}`);
 }
 
+const DEALING_BUTTONS: readonly OverlayState[] = ["bt_new_game", "bt_giveup"];
+
 // The browser's collaborators, the game wired to them, then the start-up in its fixed order.
 const browser = browserPlatform();
 const { clock, storage, page: layout, overlay, zones, device, lock } = browser;
@@ -70,21 +74,16 @@ startUp(
         cursor?.relayout();
       };
     },
-    installOverlayButtons: () => overlay.onPress((name) => pressButton(game, name)),
+    // A button that deals a board answers in the frame of the press; the deal comes in the next.
+    installOverlayButtons: () =>
+      overlay.onPress((name) =>
+        DEALING_BUTTONS.includes(name)
+          ? afterNextPaint(clock, () => pressButton(game, name))
+          : pressButton(game, name),
+      ),
     updatePlayersIndicator: () => layout.updatePlayersIndicator(),
     updateAbout: () => layout.updateAbout(),
-    afterFirstPaint: (fn) => {
-      // A frame's callbacks run just before its paint; the timer set there runs after it. A tab
-      // opened in the background paints no frame, so a timer alone starts its deal.
-      let started = false;
-      const once = () => {
-        if (started) return;
-        started = true;
-        fn();
-      };
-      requestAnimationFrame(() => clock.setTimeout(once, 0));
-      clock.setTimeout(once, 250);
-    },
+    afterFirstPaint: (fn) => afterNextPaint(clock, fn),
   },
   {
     defineABTests: () => void defineABTests(storage, clock.random),

@@ -32,6 +32,26 @@ export function browserIdle(win: Window & typeof globalThis = window): (fn: () =
 }
 
 /**
+ * Runs fn once the page as it stands has been painted: a timer set in the frame's own
+ * callback runs after that frame's paint. A tab in the background paints no frame, so a
+ * timer alone runs it there.
+ */
+export function afterNextPaint(
+  clock: Pick<Clock, "setTimeout">,
+  fn: () => void,
+  win: Window & typeof globalThis = window,
+): void {
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    fn();
+  };
+  win.requestAnimationFrame(() => clock.setTimeout(once, 0));
+  clock.setTimeout(once, 250);
+}
+
+/**
  * A clock whose timers can all be stopped for good: a tab that no longer plays the
  * game runs nothing more, so it can neither take a life nor save.
  */

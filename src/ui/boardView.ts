@@ -50,8 +50,18 @@ export function createBoardView(zone: HTMLElement, clock: Clock, fields: BoardFi
   const shownAt = new WeakMap<HTMLElement, { row: number; col: number }>();
   const jewelsByElement = new WeakMap<Element, Jewel>();
   let hand: HTMLElement | null = null;
-  /** Elements of a board gone, out of the page, for the next jewels to take. */
+  /** Elements of a board gone, still in the page (layers and all), for the next jewels to take. */
   const spare: HTMLElement[] = [];
+  /** Taken again and put in place with no slide: they slide again from their first move on. */
+  const placedStill = new Set<HTMLElement>();
+
+  const letSlide = (el: HTMLElement) => {
+    if (!placedStill.has(el)) return;
+    placedStill.delete(el);
+    // Its place must be taken before the slide comes back, or it would slide from its old cell.
+    void getComputedStyle(el).transform;
+    el.style.transition = "";
+  };
 
   const newJewelElement = (): HTMLElement => {
     const el = document.createElement("div");
@@ -95,7 +105,12 @@ export function createBoardView(zone: HTMLElement, clock: Clock, fields: BoardFi
     createJewel(jewel, shownAtRow) {
       // A deal takes the last board's elements again: no new element, and no picture fetched
       // or decoded again unless its code differs.
-      const el = spare.pop() ?? newJewelElement();
+      const reused = spare.pop();
+      const el = reused ?? newJewelElement();
+      if (reused) {
+        el.style.transition = "none";
+        placedStill.add(el);
+      }
       el.className = "jewel";
       el.dataset.row = String(jewel.row);
       el.dataset.col = String(jewel.col);
@@ -108,7 +123,7 @@ export function createBoardView(zone: HTMLElement, clock: Clock, fields: BoardFi
       el.style.zIndex = "10";
       elements.set(jewel, el);
       jewelsByElement.set(el, jewel);
-      zone.append(el);
+      if (el.parentElement !== zone) zone.append(el);
     },
 
     moveToCell(jewel) {
@@ -116,12 +131,15 @@ export function createBoardView(zone: HTMLElement, clock: Clock, fields: BoardFi
       if (!el) return;
       el.dataset.row = String(jewel.row);
       el.dataset.col = String(jewel.col);
+      letSlide(el);
       showAt(el, jewel.row, jewel.col);
     },
 
     slideToward(jewel, row, col) {
       const el = elements.get(jewel);
-      if (el) showAt(el, row, col);
+      if (!el) return;
+      letSlide(el);
+      showAt(el, row, col);
     },
 
     relayout() {
@@ -151,6 +169,7 @@ export function createBoardView(zone: HTMLElement, clock: Clock, fields: BoardFi
       const el = elements.get(jewel);
       if (!el) return;
       elements.delete(jewel);
+      letSlide(el);
       el.classList.add("leaving");
       el.style.transitionDuration = `${SLIDE_MS}ms, ${ms}ms`;
       el.style.opacity = "0";
@@ -159,15 +178,14 @@ export function createBoardView(zone: HTMLElement, clock: Clock, fields: BoardFi
 
     clearJewels() {
       view.hideHand();
-      // Taken out of the page, so that when one comes back for the next board it shows at
-      // once where it is put, with no slide from where it stood before.
-      for (const el of elements.values()) {
-        el.remove();
-        spare.push(el);
-      }
+      // Left in the page for the next board to take: taking elements out and putting them back
+      // would cost the page their layers again. One not taken by the last deal goes now.
+      for (const el of spare.splice(0)) el.remove();
+      spare.push(...elements.values());
       elements.clear();
       // The marks of the last board's passes go with its jewels, and so do jewels still fading out.
-      for (const el of zone.querySelectorAll(".jewel, .score-label, .combo-label, .explosion")) el.remove();
+      for (const el of zone.querySelectorAll(".jewel.leaving, .score-label, .combo-label, .explosion"))
+        el.remove();
     },
 
     addScoreLabel(row, col, points): LabelHandle {
