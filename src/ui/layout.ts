@@ -172,17 +172,18 @@ export function createLayout(
 
     fadeInBoard(ms) {
       const board = zones.board;
-      void board.offsetWidth; // let the hidden state take effect, so the fade runs
       const calm = win.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
       board.style.transition = `opacity ${calm ? Math.min(ms, 300) : ms}ms linear`;
-      board.classList.add("shown");
+      // From the next frame, whose hidden state is drawn already: the fade runs with no layout forced now.
+      win.requestAnimationFrame(() => board.classList.add("shown"));
     },
 
     fadeOutAbout(ms) {
       const about = zones.about;
-      void about.offsetWidth;
       about.style.transition = `opacity ${ms}ms linear`;
-      about.style.opacity = "0";
+      win.requestAnimationFrame(() => {
+        about.style.opacity = "0";
+      });
       // Gone but keeping its room: the page, centred by the style sheet, stays where it is.
       clock.setTimeout(() => {
         about.style.visibility = "hidden";
