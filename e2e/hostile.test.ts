@@ -188,3 +188,52 @@ describe("a page closed on the end-of-level screen", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("a browser that refuses what saves the game", () => {
+  it("keeps a completed level when Web Locks refuse the game's lock", async () => {
+    const { page, context, errors } = await findGame(
+      chromium(),
+      {
+        first: 100,
+        tries: 10,
+        swaps: 40,
+        storage: NINE_KINDS,
+        initScript: () => {
+          // As in a frame of another site: every lock request is refused.
+          Object.defineProperty(navigator, "locks", {
+            configurable: true,
+            value: { request: () => Promise.reject(new DOMException("denied", "SecurityError")) },
+          });
+        },
+      },
+      async (p) => (await overlayTexts(p)).includes("Level Complete!"),
+    );
+    const score = await page.textContent("#current_score_num");
+    expect(Number(score)).toBeGreaterThan(0);
+    expect(await page.evaluate(() => localStorage.getItem("best_score"))).toBe(score);
+    expect(await page.locator("#save_notice").count()).toBe(0);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+
+  it("plays with no storage at all, and says once that progress cannot be saved", async () => {
+    const { page, context } = await openGame(chromium(), {
+      seed: 3,
+      initScript: () => {
+        Object.defineProperty(window, "localStorage", {
+          configurable: true,
+          get: () => {
+            throw new DOMException("denied", "SecurityError");
+          },
+        });
+      },
+    });
+    await finishDeal(page);
+    await runUntil(page, async () => (await page.locator("#save_notice:not([hidden])").count()) > 0, 5000);
+    expect(await page.textContent("#save_notice")).toBe("Progress cannot be saved in this window");
+    expect(await playLegalSwap(page)).toBe(true);
+    await page.clock.runFor(1500);
+    expect(Number(await page.textContent("#current_score_num"))).toBeGreaterThan(0);
+    await context.close();
+  });
+});

@@ -1,3 +1,5 @@
+import { TEXTS } from "./content/texts";
+import { showNotice } from "./externs/notice";
 /**
  * The game's collaborators as this browser page gives them: the page's clock and
  * storage, the board and overlay in its zones, the sounds, the reports and the
@@ -77,7 +79,10 @@ export function browserPlatform(): BrowserPlatform {
   window.inAppShell = shellPresent();
   const back = backButton(window, getBridge(), window.inAppShell);
   const storage = writesWhilePlaying(
-    safeStorage(() => window.localStorage),
+    safeStorage(
+      () => window.localStorage,
+      () => showNotice(document, "save_notice", TEXTS.cannotSave),
+    ),
     () => lock.held(),
   );
   const platformAudio = webAudio() ?? elementAudio();

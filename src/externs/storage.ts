@@ -41,9 +41,13 @@ export function memoryStorage(initial: Record<string, string> = {}): KeyValueSto
  * aside from the defaults is dropped.
  *
  * A write the device refuses (storage full) holds in memory and is tried again at
- * `retryRefused`, which the next save calls.
+ * `retryRefused`, which the next save calls. The first write that does not reach the
+ * device calls `onUnsaved`, once, so the player can be told.
  */
-export function safeStorage(open: () => Storage | null | undefined): KeyValueStorage {
+export function safeStorage(
+  open: () => Storage | null | undefined,
+  onUnsaved: () => void = () => {},
+): KeyValueStorage {
   /** Values written while the device could not be read, or had no storage at all. */
   const aside = new Map<string, string>();
   /** Values the device refused to take, to be tried again. */
@@ -55,6 +59,14 @@ export function safeStorage(open: () => Storage | null | undefined): KeyValueSto
     backing = null;
   }
   let readable: boolean | null = null;
+  let told = false;
+  const unsaved = (): false => {
+    if (!told) {
+      told = true;
+      onUnsaved();
+    }
+    return false;
+  };
 
   const readBacking = (key: string): { ok: true; value: string | null } | { ok: false } => {
     if (!backing) return { ok: false };
@@ -76,7 +88,7 @@ export function safeStorage(open: () => Storage | null | undefined): KeyValueSto
       return true;
     } catch {
       refused.set(key, value);
-      return false;
+      return unsaved();
     }
   };
 
@@ -90,7 +102,7 @@ export function safeStorage(open: () => Storage | null | undefined): KeyValueSto
     setItem(key, value) {
       if (!canWrite(key)) {
         aside.set(key, value);
-        return false;
+        return unsaved();
       }
       return tryWrite(key, value);
     },

@@ -73,3 +73,28 @@ describe("the tab lock without Web Locks", () => {
     expect(alone.lock.held()).toBe(true);
   });
 });
+
+describe("a lock manager that does not serve", () => {
+  const tabWithLocks = (request: () => Promise<unknown>) => {
+    const onLost = vi.fn();
+    const win = {
+      navigator: { locks: { request } },
+      setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
+      sessionStorage: { getItem: () => null, setItem: () => {}, removeItem: () => {} },
+      location: { reload: vi.fn() },
+    } as unknown as Window & typeof globalThis;
+    return { lock: tabLock({ win, onLost }), onLost };
+  };
+
+  it.each([
+    ["refuses (a frame of another site)", () => Promise.reject(new DOMException("denied", "SecurityError"))],
+    ["never answers", () => new Promise(() => {})],
+  ])("leaves the game to this tab when it %s", async (_why, request) => {
+    const { lock, onLost } = tabWithLocks(request);
+    const claimed = lock.claim();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await claimed).toBe(true);
+    expect(lock.held()).toBe(true);
+    expect(onLost).not.toHaveBeenCalled();
+  });
+});

@@ -19,6 +19,8 @@ const LOCK_NAME = "brunzel-game";
 const TAKE_OVER_KEY = "brunzel-take-over";
 /** How long a tab without Web Locks waits for another tab to say it plays. */
 const ANSWER_WAIT = 200;
+/** How long a lock request may go unanswered before this tab plays all the same. */
+const LOCK_WAIT = 1000;
 
 export interface TabLockDeps {
   win?: Window & typeof globalThis;
@@ -40,18 +42,41 @@ export function tabLock({ win = window, onLost }: TabLockDeps): TabLock {
     if (e.data === "take over") lose();
   });
 
+  /**
+   * Asks for the lock. A lock manager that refuses (a frame of another site, a browser
+   * setting) or never answers leaves the game to this tab: one tab at a time is worth
+   * guarding, but never at the price of a game that cannot be saved at all.
+   */
   const request = (options: LockOptions) =>
     new Promise<boolean>((resolve) => {
       if (!locks) return resolve(true);
-      locks
-        .request(LOCK_NAME, options, (lock) => {
-          if (!lock) return resolve(false);
-          holding = true;
-          resolve(true);
-          // Held for as long as the page lives, unless another tab takes it.
-          return new Promise<void>(() => {});
-        })
-        .catch(lose);
+      let answered = false;
+      let granted = false;
+      const answer = (free: boolean) => {
+        if (answered) return;
+        answered = true;
+        resolve(free);
+      };
+      const playAnyway = () => {
+        if (answered) return;
+        holding = true;
+        answer(true);
+      };
+      win.setTimeout(playAnyway, LOCK_WAIT);
+      try {
+        locks
+          .request(LOCK_NAME, options, (lock) => {
+            if (!lock) return answer(false);
+            granted = true;
+            holding = true;
+            answer(true);
+            // Held for as long as the page lives, unless another tab takes it.
+            return new Promise<void>(() => {});
+          })
+          .catch(() => (granted ? lose() : playAnyway()));
+      } catch {
+        playAnyway();
+      }
     });
 
   const askOthers = () =>

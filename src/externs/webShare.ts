@@ -1,4 +1,5 @@
 import type { ShareResult } from "./bridge";
+import { showNotice } from "./notice";
 
 export interface WebSharePayload {
   message: string;
@@ -56,8 +57,6 @@ export function browserShareSheet(nav: Navigator = navigator, doc: Document = do
 
 /** What the player is told when the picture was saved and the message copied instead of shared. */
 export const SAVED_AND_COPIED = "Picture saved and message copied: send them to a friend";
-/** Long enough to read twice, short enough not to stay in the way. */
-export const NOTICE_MS = 5000;
 
 function saveAndCopy(payload: WebSharePayload, nav: Navigator, doc: Document): void {
   const a = doc.createElement("a");
@@ -66,32 +65,5 @@ function saveAndCopy(payload: WebSharePayload, nav: Navigator, doc: Document): v
   a.rel = "noopener";
   a.click();
   nav.clipboard?.writeText(`${payload.message.trim()} ${payload.link}`).catch(() => {});
-  showNotice(doc, SAVED_AND_COPIED);
-}
-
-/**
- * A short notice at the foot of the window, outside the message overlay (which the game
- * empties on its own schedule), told to screen readers as a status.
- */
-function showNotice(doc: Document, text: string): void {
-  let notice = doc.getElementById("share_notice");
-  if (!notice) {
-    notice = doc.createElement("div");
-    notice.id = "share_notice";
-    notice.className = "share-notice";
-    notice.setAttribute("role", "status");
-    notice.setAttribute("aria-live", "polite");
-    doc.body.append(notice);
-  }
-  const shown = notice;
-  shown.textContent = text;
-  shown.hidden = false;
-  const win = doc.defaultView;
-  const serial = String(Number(shown.dataset.serial ?? 0) + 1);
-  shown.dataset.serial = serial;
-  win?.setTimeout(() => {
-    if (shown.dataset.serial !== serial) return;
-    shown.hidden = true;
-    shown.textContent = "";
-  }, NOTICE_MS);
+  showNotice(doc, "share_notice", SAVED_AND_COPIED);
 }

@@ -64,6 +64,20 @@ const RECORD = {
 
 describe("a storage that fails", () => {
   it.each([
+    ["no storage at all", () => null, 1],
+    ["reads throw", () => deviceStorage(RECORD, { reads: true }).store, 1],
+    ["writes throw", () => deviceStorage(RECORD, { writes: true }).store, 1],
+    ["nothing wrong", () => deviceStorage(RECORD, {}).store, 0],
+  ] as const)("with %s, says once that progress cannot be saved", (_why, open, told) => {
+    const onUnsaved = vi.fn();
+    const storage = safeStorage(open, onUnsaved);
+    for (const key of ["level", "score", "lives"]) storage.setItem(key, "1");
+    storage.retryRefused();
+    storage.setItem("level", "10");
+    expect(onUnsaved).toHaveBeenCalledTimes(told);
+  });
+
+  it.each([
     ["reads throw", { reads: true }],
     ["writes throw", { writes: true }],
   ] as const)("when %s, plays on in memory and leaves the stored record as it was", (_why, faults) => {
