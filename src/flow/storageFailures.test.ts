@@ -63,12 +63,12 @@ const RECORD = {
 };
 
 describe("a storage that fails", () => {
-  it.each([
+  it.each<[string, () => Storage | null, number]>([
     ["no storage at all", () => null, 1],
     ["reads throw", () => deviceStorage(RECORD, { reads: true }).store, 1],
     ["writes throw", () => deviceStorage(RECORD, { writes: true }).store, 1],
     ["nothing wrong", () => deviceStorage(RECORD, {}).store, 0],
-  ] as const)("with %s, says once that progress cannot be saved", (_why, open, told) => {
+  ])("with %s, says once that progress cannot be saved", (_why, open, told) => {
     const onUnsaved = vi.fn();
     const storage = safeStorage(open, onUnsaved);
     for (const key of ["level", "score", "lives"]) storage.setItem(key, "1");
