@@ -12,6 +12,13 @@ export interface KeyValueStorage {
   isStored(key: string): boolean;
   /** Tries again, in their order, the writes the device refused. */
   retryRefused(): void;
+  /**
+   * Whether the device could not be read earlier in this run and can be now: its record
+   * is still unread, so nothing is written to it until `resumeWrites`.
+   */
+  readableAgain(): boolean;
+  /** The record has been read again: writes go to the device from now on. */
+  resumeWrites(): void;
 }
 
 export function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage & {
@@ -27,6 +34,8 @@ export function memoryStorage(initial: Record<string, string> = {}): KeyValueSto
     removeItem: (key) => void map.delete(key),
     isStored: () => true,
     retryRefused: () => {},
+    readableAgain: () => false,
+    resumeWrites: () => {},
     snapshot: () => Object.fromEntries(map),
   };
 }
@@ -59,6 +68,8 @@ export function safeStorage(
     backing = null;
   }
   let readable: boolean | null = null;
+  /** A read failed in this run: the record may hold what this run never saw. */
+  let unread = false;
   let told = false;
   const unsaved = (): false => {
     if (!told) {
@@ -77,10 +88,11 @@ export function safeStorage(
       return { ok: true, value };
     } catch {
       readable = false;
+      unread = true;
       return { ok: false };
     }
   };
-  const canWrite = (key: string) => backing !== null && (readable === true || readBacking(key).ok);
+  const canWrite = (key: string) => backing !== null && !unread && (readable === true || readBacking(key).ok);
   const tryWrite = (key: string, value: string): boolean => {
     try {
       backing?.setItem(key, value);
@@ -118,8 +130,12 @@ export function safeStorage(
     },
     isStored: (key) => backing !== null && readable === true && !refused.has(key) && !aside.has(key),
     retryRefused() {
-      if (!backing || readable !== true) return;
+      if (!backing || readable !== true || unread) return;
       for (const [key, value] of [...refused]) tryWrite(key, value);
+    },
+    readableAgain: () => unread && readBacking("level").ok,
+    resumeWrites() {
+      unread = false;
     },
   };
 }
@@ -153,6 +169,8 @@ export function writesWhilePlaying(
     retryRefused: () => {
       if (!held && playing()) storage.retryRefused();
     },
+    readableAgain: () => storage.readableAgain(),
+    resumeWrites: () => storage.resumeWrites(),
     decide() {
       const writes = held ?? [];
       held = null;

@@ -1,3 +1,4 @@
+import { createRandomLevel } from "../content/jewelSets";
 import type { Game } from "./game";
 import { LEVEL_SIZE, MAX_LIVES } from "./state";
 import { KEYS } from "./storedKeys";
@@ -20,6 +21,18 @@ export function readCount(text: string | null): number | null {
   return Math.min(Number(text.trim()), Number.MAX_SAFE_INTEGER);
 }
 
+/** The stored level, when it is one the game ever stores. */
+function storedLevel(storage: Game["storage"]): number | null {
+  const n = readInteger(storage.getItem(KEYS.level));
+  return n !== null && n >= 1 && n <= LAST_LEVEL && (n - 1) % LEVEL_SIZE === 0 ? n : null;
+}
+
+/** The stored difficulty when it belongs to this level, else the level's start. */
+function storedDifficulty(storage: Game["storage"], level: number): number {
+  const n = readInteger(storage.getItem(KEYS.difficulty));
+  return n !== null && n >= level + 2 && n <= level + LEVEL_SIZE - 1 ? n : level + LEVEL_SIZE - 3;
+}
+
 /**
  * Restores the progress record. Stored values are outside input: one that is not a
  * decimal integer, or lies outside what the game ever stores, falls back to the
@@ -32,10 +45,8 @@ export function loadGameData(game: Game): void {
     const n = readInteger(storage.getItem(key));
     return n !== null && valid(n) ? n : null;
   };
-  state.level = read(KEYS.level, (n) => n >= 1 && n <= LAST_LEVEL && (n - 1) % LEVEL_SIZE === 0) ?? 1;
-  state.difficulty =
-    read(KEYS.difficulty, (n) => n >= state.level + 2 && n <= state.level + LEVEL_SIZE - 1) ??
-    state.level + LEVEL_SIZE - 3;
+  state.level = storedLevel(storage) ?? 1;
+  state.difficulty = storedDifficulty(storage, state.level);
   values.score = readCount(storage.getItem(KEYS.score)) ?? 0;
   values.combo = readCount(storage.getItem(KEYS.combo)) ?? 0;
   values.bestScore = readCount(storage.getItem(KEYS.bestScore)) ?? 0;
@@ -51,6 +62,10 @@ export function loadGameData(game: Game): void {
 export function saveGameData(game: Game): void {
   const { state, storage } = game;
   const values = state;
+  if (storage.readableAgain()) {
+    storage.resumeWrites();
+    keepStoredProgress(game);
+  }
   storage.setItem(KEYS.level, String(state.level));
   storage.setItem(KEYS.difficulty, String(state.difficulty));
   storage.setItem(KEYS.score, String(values.score));
@@ -58,6 +73,20 @@ export function saveGameData(game: Game): void {
   saveBestValues(game);
   storage.retryRefused();
   storeLives(game);
+}
+
+/**
+ * The record could not be read when this run started, and can be now: a higher stored
+ * level is the player's own and is played from now on (the best values are kept higher
+ * by saveBestValues), so this run's defaults never land over it.
+ */
+function keepStoredProgress(game: Game): void {
+  const { state, storage } = game;
+  const level = storedLevel(storage);
+  if (level === null || level <= state.level) return;
+  state.level = level;
+  state.difficulty = storedDifficulty(storage, level);
+  createRandomLevel(state, storage, game.clock.random);
 }
 
 /**

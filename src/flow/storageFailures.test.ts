@@ -102,6 +102,26 @@ describe("a storage that fails", () => {
     expect(defineABTests(game.storage, game.clock.random)).toBe(0.25);
   });
 
+  it("when reads come back mid-run, reads the record before writing: a higher level and best values stay", () => {
+    const stored = { ...RECORD, level: "100", difficulty: "106" };
+    const device = deviceStorage(stored, { reads: true });
+    const game = gameOnDevice(device);
+    loadGameData(game);
+    expect(game.state.level).toBe(1);
+    Object.assign(game.state, { score: 40, combo: 2 });
+    device.faults.reads = false;
+    pressButton(game, "bt_giveup");
+    expect(game.state.level).toBe(100);
+    expect(Object.fromEntries(device.data)).toMatchObject({
+      level: "100",
+      difficulty: "106",
+      best_score: "900",
+      best_combo: "7",
+    });
+    nextLevel(game);
+    expect(device.data.get("level")).toBe("109");
+  });
+
   it("when full mid-save, never stores lives 0 without the give-up time, and stores both at the next save", () => {
     const device = deviceStorage(RECORD, {});
     device.faults.budget = [...device.data].reduce((n, [k, v]) => n + k.length + v.length, 0);
