@@ -11,6 +11,7 @@ import { trackStartAppShell } from "./externs/analytics";
 import { getBridge } from "./externs/bridge";
 import { afterNextPaint } from "./externs/clock";
 import { inFirefoxOS } from "./externs/device";
+import { keepStorage, runsInstalled } from "./externs/keepStorage";
 import { diagnosticLog } from "./externs/log";
 import { installNativeShell } from "./externs/nativeShell";
 import { watchPageVisibility } from "./externs/pageVisibility";
@@ -49,6 +50,9 @@ try {
 }
 
 const DEALING_BUTTONS: readonly OverlayState[] = ["bt_new_game", "bt_giveup"];
+// The player's progress is worth keeping once the game is installed, or a first level is done.
+const askToKeepStorage = keepStorage(navigator, diagnosticLog);
+if (runsInstalled(window)) askToKeepStorage();
 
 // The browser's collaborators, the game wired to them, then the start-up in its fixed order.
 const browser = browserPlatform();
@@ -76,11 +80,11 @@ startUp(
     },
     // A button that deals a board answers in the frame of the press; the deal comes in the next.
     installOverlayButtons: () =>
-      overlay.onPress((name) =>
-        DEALING_BUTTONS.includes(name)
-          ? afterNextPaint(clock, () => pressButton(game, name))
-          : pressButton(game, name),
-      ),
+      overlay.onPress((name) => {
+        if (name === "bt_new_game") askToKeepStorage();
+        if (DEALING_BUTTONS.includes(name)) afterNextPaint(clock, () => pressButton(game, name));
+        else pressButton(game, name);
+      }),
     updatePlayersIndicator: () => layout.updatePlayersIndicator(),
     updateAbout: () => layout.updateAbout(),
     afterFirstPaint: (fn) => afterNextPaint(clock, fn),

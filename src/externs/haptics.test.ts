@@ -58,4 +58,17 @@ describe("haptics", () => {
     expect(vibrate).toHaveBeenCalledWith([1, 2]);
     expect(deps.reducedMotion()).toBe(true);
   });
+
+  it("buzz only once the player has touched the page", () => {
+    const vibrate = vi.fn(() => true);
+    const activation = { hasBeenActive: false };
+    Object.defineProperty(window.navigator, "vibrate", { value: vibrate, configurable: true });
+    Object.defineProperty(window.navigator, "userActivation", { value: activation, configurable: true });
+    const deps = browserHaptics(window);
+    deps.vibrate?.(12);
+    expect(vibrate).not.toHaveBeenCalled();
+    activation.hasBeenActive = true;
+    deps.vibrate?.(12);
+    expect(vibrate).toHaveBeenCalledWith(12);
+  });
 });

@@ -39,7 +39,11 @@ export function createHaptics(deps: HapticsDeps): Haptics {
 export function browserHaptics(win: Window = window): Pick<HapticsDeps, "vibrate" | "reducedMotion"> {
   const nav = win.navigator;
   return {
-    vibrate: typeof nav.vibrate === "function" ? (pattern) => nav.vibrate(pattern) : undefined,
+    // Before the player has touched the page the browser refuses (and complains): no buzz yet.
+    vibrate:
+      typeof nav.vibrate === "function"
+        ? (pattern) => nav.userActivation?.hasBeenActive !== false && nav.vibrate(pattern)
+        : undefined,
     reducedMotion: () => win.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false,
   };
 }
