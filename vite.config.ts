@@ -26,26 +26,40 @@ export const CONTENT_SECURITY_POLICY = [
   "form-action 'none'",
 ].join("; ");
 
+/** Every picture and sound, by its path under the site, with a hash of its content. */
+const ASSET_REVISIONS = assetRevisions("public", ["images", "sounds"]);
+
 /**
  * Pictures and sounds are kept under a name that changes with their content, so a new
  * version of any of them is fetched again; the worker drops the caches of older ones.
  */
-const ASSETS_CACHE = `brunzel-assets-${contentHash(["public/images", "public/sounds"])}`;
+const ASSETS_CACHE = `brunzel-assets-${createHash("sha256").update(JSON.stringify(ASSET_REVISIONS)).digest("hex").slice(0, 10)}`;
 const ASSETS_CLEANUP = "sw-assets-cleanup.js";
 
-function contentHash(folders: string[]): string {
-  const hash = createHash("sha256");
+function assetRevisions(root: string, folders: string[]): Record<string, string> {
+  const revisions: Record<string, string> = {};
   for (const folder of folders) {
-    for (const file of readdirSync(folder, { recursive: true, withFileTypes: true })) {
+    for (const file of readdirSync(join(root, folder), { recursive: true, withFileTypes: true })) {
       if (!file.isFile()) continue;
       const path = join(file.parentPath, file.name);
-      hash.update(path).update(readFileSync(path));
+      const site = path
+        .slice(root.length + 1)
+        .split("\\")
+        .join("/");
+      revisions[site] = createHash("sha256").update(readFileSync(path)).digest("hex").slice(0, 12);
     }
   }
-  return hash.digest("hex").slice(0, 10);
+  return revisions;
 }
 
-/** The worker's own script that deletes the asset caches of earlier versions once it takes over. */
+/**
+ * The worker's own script for the pictures and sounds kept offline. A new version hands
+ * over what the old one kept before anything is deleted: at install, every file the old
+ * cache holds goes into the new one, copied when unchanged (by its revision), fetched
+ * anew when changed; an install that cannot fetch fails and is tried again later, so the
+ * old version goes on serving. Only once the new version takes over are the old caches
+ * deleted. Each cache keeps the revisions it was filled by.
+ */
 function assetsCleanup(): Plugin {
   return {
     name: "brunzel-assets-cleanup",
@@ -54,16 +68,40 @@ function assetsCleanup(): Plugin {
       this.emitFile({
         type: "asset",
         fileName: ASSETS_CLEANUP,
-        source: `self.addEventListener("activate", (event) => {
+        source: `const CURRENT = ${JSON.stringify(ASSETS_CACHE)};
+const REVISIONS = ${JSON.stringify(ASSET_REVISIONS)};
+const REVISIONS_ENTRY = "brunzel-asset-revisions.json";
+const older = async () => (await caches.keys()).filter((n) => n.startsWith("brunzel-assets-") && n !== CURRENT);
+
+self.addEventListener("install", (event) => {
   event.waitUntil(
-    caches.keys().then((names) =>
-      Promise.all(
-        names
-          .filter((name) => name.startsWith("brunzel-assets-") && name !== ${JSON.stringify(ASSETS_CACHE)})
-          .map((name) => caches.delete(name)),
-      ),
-    ),
+    (async () => {
+      const scope = self.registration.scope;
+      const current = await caches.open(CURRENT);
+      await current.put(scope + REVISIONS_ENTRY, new Response(JSON.stringify(REVISIONS)));
+      for (const name of await older()) {
+        const old = await caches.open(name);
+        const kept = await old.match(scope + REVISIONS_ENTRY);
+        const oldRevisions = kept ? await kept.json() : {};
+        for (const request of await old.keys()) {
+          const path = request.url.startsWith(scope) ? request.url.slice(scope.length) : "";
+          if (!(path in REVISIONS) || (await current.match(request))) continue;
+          if (oldRevisions[path] === REVISIONS[path]) {
+            const response = await old.match(request);
+            if (response) await current.put(request, response);
+          } else {
+            const response = await fetch(request, { cache: "no-cache" });
+            if (!response.ok) throw new Error(path + " answered " + response.status);
+            await current.put(request, response);
+          }
+        }
+      }
+    })(),
   );
+});
+
+self.addEventListener("activate", (event) => {
+  event.waitUntil(older().then((names) => Promise.all(names.map((name) => caches.delete(name)))));
 });
 `,
       });

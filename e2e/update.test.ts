@@ -1,0 +1,168 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { Socket } from "node:net";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { useChromium } from "./harness";
+
+const chromium = useChromium();
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".mp3": "audio/mpeg",
+  ".woff2": "font/woff2",
+  ".webmanifest": "application/manifest+json",
+};
+
+/** A host of our own: it serves one folder, can be switched to another, and can go down. */
+function host() {
+  let root = "";
+  const sockets = new Set<Socket>();
+  const server: Server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname)).replace(
+      /^\/+/,
+      "",
+    );
+    const file = join(root, path === "" ? "index.html" : path);
+    try {
+      const body = readFileSync(file);
+      res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  server.on("connection", (s) => {
+    sockets.add(s);
+    s.on("close", () => sockets.delete(s));
+  });
+  return {
+    serve(folder: string) {
+      root = folder;
+    },
+    async start(): Promise<string> {
+      await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+      const address = server.address();
+      if (address === null || typeof address === "string") throw new Error("no port");
+      return `http://127.0.0.1:${address.port}/`;
+    },
+    /** Down for good: nothing answers, the worker's own fetches included. */
+    async stop() {
+      for (const s of sockets) s.destroy();
+      await new Promise<void>((done) => server.close(() => done()));
+    },
+  };
+}
+
+const CHANGED = "images/icones/5.png";
+let versions: { v1: string; v2: string; dir: string };
+
+beforeAll(() => {
+  const dir = mkdtempSync(join(tmpdir(), "brunzel-update-"));
+  const v1 = join(dir, "v1");
+  const v2 = join(dir, "v2");
+  cpSync("e2e-dist", v1, { recursive: true });
+  cpSync("e2e-dist", v2, { recursive: true });
+  // Version 2 changes one jewel's picture, and with it the revisions and the cache's name.
+  writeFileSync(join(v2, CHANGED), readFileSync(join(v1, "images/icones/300.png")));
+  const cleanup = readFileSync(join(v1, "sw-assets-cleanup.js"), "utf8");
+  const name = /const CURRENT = "([^"]+)"/.exec(cleanup)?.[1];
+  if (!name) throw new Error("no asset cache name in the worker");
+  const next = "brunzel-assets-version2";
+  writeFileSync(
+    join(v2, "sw-assets-cleanup.js"),
+    cleanup
+      .replaceAll(name, next)
+      .replace(new RegExp(`"${CHANGED}":"[0-9a-f]+"`), `"${CHANGED}":"changed0000"`),
+  );
+  writeFileSync(join(v2, "sw.js"), readFileSync(join(v1, "sw.js"), "utf8").replaceAll(name, next));
+  versions = { v1, v2, dir };
+});
+afterAll(() => rmSync(versions.dir, { recursive: true, force: true }));
+
+const keptFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const kept: Record<string, string[]> = {};
+    for (const key of await caches.keys())
+      kept[key] = (await (await caches.open(key)).keys()).map((r) => new URL(r.url).pathname);
+    return kept;
+  });
+
+const jewelsShown = (page: Page) =>
+  page.$$eval(
+    "#zone_jeu .jewel img",
+    (imgs) =>
+      imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 128)
+        .length,
+  );
+
+async function waitFor(check: () => Promise<boolean>, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error("the page never reached the expected state");
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+describe("an update of the game", () => {
+  // Real time: the worker installs, fetches ahead and takes over as on a player's phone.
+  it("keeps offline play: after version 2 changes a picture, an offline start shows every jewel", async () => {
+    const site = host();
+    site.serve(versions.v1);
+    const url = await site.start();
+    const context = await chromium().newContext({ viewport: { width: 360, height: 740 } });
+    await context.addInitScript(() => {
+      if (location.protocol === "http:" && !localStorage.getItem("level")) {
+        localStorage.setItem("level", "1");
+        localStorage.setItem("difficulty", "7");
+      }
+    });
+    const page = await context.newPage();
+    await page.goto(url);
+    // Version 1 keeps this level's pictures and the next's.
+    const jewelsKept = async () =>
+      Object.values(await keptFiles(page))
+        .flat()
+        .filter((p) => p.includes("/icones/")).length >= 18;
+    await waitFor(jewelsKept, 30_000);
+
+    // Version 2 is deployed and seen: it installs in the background while version 1 plays.
+    site.serve(versions.v2);
+    await page.reload();
+    await waitFor(
+      () => page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
+      30_000,
+    );
+    await page.close();
+
+    // The next start comes with the host down: everything comes from what the phone kept.
+    await site.stop();
+    const offline = await context.newPage();
+    await offline.goto(url);
+    await waitFor(async () => (await jewelsShown(offline)) === 64, 15_000);
+    const kept = await keptFiles(offline);
+    const assetCaches = Object.keys(kept).filter((k) => k.startsWith("brunzel-assets-"));
+    expect(assetCaches).toEqual(["brunzel-assets-version2"]);
+    // The changed picture is version 2's, fetched at its install; the others were handed over.
+    const picture = await offline.evaluate(async (path) => {
+      const r = await caches.match(new URL(path, location.href).href);
+      return r ? new Uint8Array(await r.arrayBuffer()).length : 0;
+    }, CHANGED);
+    expect(picture).toBe(readFileSync(join(versions.v2, CHANGED)).length);
+
+    // And the next level too.
+    await offline.evaluate(() => {
+      localStorage.setItem("level", "10");
+      localStorage.setItem("difficulty", "16");
+    });
+    await offline.reload();
+    await waitFor(async () => (await jewelsShown(offline)) === 64, 15_000);
+    await context.close();
+  });
+});
