@@ -19,6 +19,8 @@ export interface OpenOptions {
   initScript?: () => void;
   userAgent?: string;
   reducedMotion?: "reduce" | "no-preference";
+  /** No service worker: every file comes from the host, as under a worker that lacks it. */
+  blockWorkers?: boolean;
 }
 
 /** The page's own time when the game starts: stored timestamps in tests count from it. */
@@ -36,6 +38,7 @@ export async function openGame(
     isMobile: options.touch ?? false,
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),
     ...(options.reducedMotion ? { reducedMotion: options.reducedMotion } : {}),
+    ...(options.blockWorkers ? { serviceWorkers: "block" as const } : {}),
   });
   const page = await context.newPage();
   const errors: string[] = [];

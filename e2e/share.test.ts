@@ -1,7 +1,9 @@
 import { writeFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import {
+  findGame,
   finishDeal,
+  NINE_KINDS,
   openGame,
   overlayTexts,
   PAGE_START,
@@ -140,23 +142,6 @@ describe("sharing", () => {
   });
 
   it("rescues a player from the wait through the browser's share sheet, with a picture of the board", async () => {
-    const stubShare = () => {
-      const w = window as unknown as { shared: { type: string; data: string }[] };
-      w.shared = [];
-      Object.defineProperty(navigator, "canShare", { value: () => true, configurable: true });
-      Object.defineProperty(navigator, "share", {
-        configurable: true,
-        value: async (data: ShareData) => {
-          const file = data.files?.[0];
-          if (file) {
-            const bytes = new Uint8Array(await file.arrayBuffer());
-            let text = "";
-            for (const b of bytes) text += String.fromCharCode(b);
-            w.shared.push({ type: file.type, data: btoa(text) });
-          }
-        },
-      });
-    };
     // Less motion: the board has faded in by the game over, in real time too.
     const { page, context } = await reachGameOver(chromium(), {
       storage: { lives: "1" },
@@ -205,6 +190,39 @@ describe("sharing", () => {
 });
 
 describe("a share in a browser without a share sheet", () => {
+  it("shares a picture of the board even after the host has dropped this version's drawing code", async () => {
+    const { page, context } = await findGame(
+      chromium(),
+      {
+        first: 200,
+        tries: 40,
+        swaps: 12,
+        storage: NINE_KINDS,
+        initScript: stubShare,
+        reducedMotion: "reduce",
+        // The worker serving the site now is a newer version's: it lacks this page's code.
+        blockWorkers: true,
+      },
+      async (p) => (await p.locator("#current_gauge.running").count()) > 0,
+    );
+    // A newer version took the site over: this page's own chunks are gone from it.
+    await context.route(/assets\/pagePicture-[^/]*\.js$/, (route) =>
+      route.fulfill({ status: 404, body: "" }),
+    );
+    await page.clock.runFor(60_000);
+    await runUntil(
+      page,
+      async () => (await page.locator("#zone_message .bt_continue_in_that_level").count()) > 0,
+    );
+    await page.click("#zone_message .bt_continue_in_that_level");
+    await runUntil(page, () =>
+      page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length > 0),
+    );
+    const shared = await page.evaluate(() => (window as unknown as { shared: { type: string }[] }).shared);
+    expect(shared.map((s) => s.type)).toEqual(["image/jpeg"]);
+    await context.close();
+  });
+
   it("saves the picture, copies the message and says so outside the overlay for a few seconds", async () => {
     const lost = String(PAGE_START - 60_000);
     const { page, context } = await openGame(chromium(), {
@@ -236,6 +254,25 @@ describe("a share in a browser without a share sheet", () => {
  * difference per channel (0 to 255) of each block, sorted, so a test can read the
  * difference most of the picture stays under.
  */
+/** The browser's share sheet stood in for: each shared file is kept, as base64, on window. */
+const stubShare = () => {
+  const w = window as unknown as { shared: { type: string; data: string }[] };
+  w.shared = [];
+  Object.defineProperty(navigator, "canShare", { value: () => true, configurable: true });
+  Object.defineProperty(navigator, "share", {
+    configurable: true,
+    value: async (data: ShareData) => {
+      const file = data.files?.[0];
+      if (file) {
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        let text = "";
+        for (const b of bytes) text += String.fromCharCode(b);
+        w.shared.push({ type: file.type, data: btoa(text) });
+      }
+    },
+  });
+};
+
 async function blockDifferences([first, second]: string[]): Promise<number[]> {
   const pixels = async (src: string) => {
     const img = new Image();

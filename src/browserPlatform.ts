@@ -49,11 +49,19 @@ export interface BrowserPlatform extends Platform {
   /** The browser's audio, or null where it has none. */
   audio: PlatformAudio | null;
   offline: OfflineCopy;
+  /**
+   * The code that draws the shared picture. It comes apart from the start script; loaded
+   * in idle time after the start, it is there even if a newer version of the game takes
+   * the site over meanwhile (whose worker and host know only their own code).
+   */
+  loadPagePicture(): Promise<typeof import("./ui/pagePicture")>;
   /** One tab plays at a time. */
   lock: TabLock;
   /** This tab no longer plays: everything stops, and a button takes the game back here. */
   leaveTheGame(): void;
 }
+
+const loadPagePicture = () => import("./ui/pagePicture");
 
 export function browserPlatform(): BrowserPlatform {
   const clock = stoppableClock(browserClock(), browserIdle());
@@ -138,7 +146,7 @@ export function browserPlatform(): BrowserPlatform {
           facebook: () => getBridge()?.facebook,
           // The drawing is needed only at a game over: its code comes with the first capture.
           screenshot: screenshotService(getBridge, (quality) =>
-            import("./ui/pagePicture").then(({ drawPagePicture }) => drawPagePicture({ quality })),
+            loadPagePicture().then(({ drawPagePicture }) => drawPagePicture({ quality })),
           ),
           // Without the shell's screenshots, a picture is drawn only when a share will use it.
           captureOnlyForShare: () => !getBridge()?.screenshot,
@@ -159,6 +167,7 @@ export function browserPlatform(): BrowserPlatform {
     device,
     audio: platformAudio,
     offline,
+    loadPagePicture,
     lock,
     leaveTheGame,
   };

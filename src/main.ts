@@ -130,6 +130,7 @@ clock.setTimeout(
       {
         ...effectSteps,
         offlineCopy: () => browser.offline.register(),
+        pagePicture: () => browser.loadPagePicture(),
         filesForLater: () =>
           browser.offline.fetchForLater([...PAGE_PICTURES, ...EFFECT_SOUNDS.map(soundUrl)]),
       },
