@@ -237,3 +237,27 @@ describe("a browser that refuses what saves the game", () => {
     await context.close();
   });
 });
+
+describe("pictures that fail", () => {
+  it("says so once and tries them again until every jewel shows", async () => {
+    let failures = 0;
+    const { context, page } = await openGame(chromium(), { seed: 3, blockWorkers: true });
+    await context.route(/images\/icones\/\d+\.png$/, async (route) => {
+      if (failures < 6) {
+        failures++;
+        await route.fulfill({ status: 503, body: "" });
+      } else await route.continue();
+    });
+    await page.reload();
+    await finishDeal(page);
+    await runUntil(page, async () => (await page.locator("#picture_notice:not([hidden])").count()) > 0, 5000);
+    expect(await page.textContent("#picture_notice")).toBe("Some pictures could not load. Trying again...");
+    const shown = () =>
+      page.$$eval("#zone_jeu .jewel img", (imgs) =>
+        imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 128),
+      );
+    await runUntil(page, shown, 30_000);
+    expect(failures).toBe(6);
+    await context.close();
+  });
+});

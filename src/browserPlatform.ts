@@ -1,5 +1,6 @@
 import { TEXTS } from "./content/texts";
 import { showNotice } from "./externs/notice";
+import { pictureRetry } from "./externs/pictureRetry";
 /**
  * The game's collaborators as this browser page gives them: the page's clock and
  * storage, the board and overlay in its zones, the sounds, the reports and the
@@ -69,14 +70,26 @@ export function browserPlatform(): BrowserPlatform {
   const lock = tabLock({ onLost: () => leaveTheGame() });
   const zones = findZones();
   const byId = (id: string) => document.getElementById(id) as HTMLElement;
-  const view = createBoardView(zones.board, clock, {
-    score: byId("current_score_num"),
-    combo: byId("current_combo_num"),
-    bestScore: byId("best_score_num"),
-    bestCombo: byId("best_combo_num"),
-  });
   // The store apps carry every file with them: no offline copy there, nothing to fetch ahead.
-  const offline: OfflineCopy = inNativeApp() ? { register() {}, fetchForLater() {} } : offlineCopy();
+  const offline: OfflineCopy = inNativeApp()
+    ? { register() {}, fetchForLater() {}, forget: async () => {} }
+    : offlineCopy();
+  const retryPicture = pictureRetry({
+    clock,
+    forget: (url) => offline.forget(url),
+    tell: () => showNotice(document, "picture_notice", TEXTS.picturesFailed),
+  });
+  const view = createBoardView(
+    zones.board,
+    clock,
+    {
+      score: byId("current_score_num"),
+      combo: byId("current_combo_num"),
+      bestScore: byId("best_score_num"),
+      bestCombo: byId("best_combo_num"),
+    },
+    retryPicture,
+  );
   const layout = Object.assign(createLayout(zones, view, clock, settings.makerUrl), {
     fetchForLater: offline.fetchForLater,
   });

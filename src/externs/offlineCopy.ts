@@ -14,6 +14,8 @@ export interface OfflineCopy {
   register(): void;
   /** Fetches these files in idle time, each once, so the worker keeps them. */
   fetchForLater(urls: readonly string[]): void;
+  /** Drops a file from every kept copy (one that turned out broken), so it is fetched again. */
+  forget(url: string): Promise<void>;
 }
 
 /** Files fetched at once in one idle period. */
@@ -79,5 +81,9 @@ export function offlineCopy(win: Window & typeof globalThis = window): OfflineCo
       });
     },
     fetchForLater,
+    async forget(url) {
+      if (!("caches" in win)) return;
+      for (const name of await win.caches.keys()) await (await win.caches.open(name)).delete(url);
+    },
   };
 }

@@ -41,7 +41,13 @@ export interface DomBoardView extends BoardView {
  * animated by the CSS transitions of the stylesheet. The model says where a
  * jewel goes; the browser does the motion.
  */
-export function createBoardView(zone: HTMLElement, clock: Clock, fields: BoardFields): DomBoardView {
+export function createBoardView(
+  zone: HTMLElement,
+  clock: Clock,
+  fields: BoardFields,
+  /** A jewel's picture did not load: the page may drop a broken copy, and tries it again. */
+  onPictureError: (img: HTMLImageElement) => void = () => {},
+): DomBoardView {
   // The motion durations live here in code; the style sheet's transitions read them.
   zone.style.setProperty("--slide-ms", `${SLIDE_MS}ms`);
   zone.style.setProperty("--fade-ms", `${FADE_MS}ms`);
@@ -68,6 +74,7 @@ export function createBoardView(zone: HTMLElement, clock: Clock, fields: BoardFi
     const img = document.createElement("img");
     img.alt = "";
     img.draggable = false;
+    img.addEventListener("error", () => onPictureError(img));
     el.append(img);
     return el;
   };
