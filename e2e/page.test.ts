@@ -39,6 +39,14 @@ describe("the page", () => {
   // Real time: the page's own style sheet shows the way out, with no script of the game at all.
   it.each([
     ["answers 404", (route: Route) => route.fulfill({ status: 404, body: "Not found" })],
+    ["answers 500", (route: Route) => route.fulfill({ status: 500, body: "Server error" })],
+    [
+      "is cut short",
+      async (route: Route) => {
+        const whole = await (await route.fetch()).text();
+        await route.fulfill({ contentType: "text/javascript", body: whole.slice(0, whole.length / 2) });
+      },
+    ],
     ["never answers", (_route: Route) => {}],
   ])("says the game could not load, with a way to try again, when its script %s", async (_why, answer) => {
     const context = await chromium().newContext({ viewport: { width: 360, height: 740 } });
