@@ -7,6 +7,7 @@ import {
   openGame,
   overlayTexts,
   PAGE_START,
+  playLegalSwap,
   reachGameOver,
   runUntil,
   screenshot,
@@ -220,6 +221,23 @@ describe("a share in a browser without a share sheet", () => {
     );
     const shared = await page.evaluate(() => (window as unknown as { shared: { type: string }[] }).shared);
     expect(shared.map((s) => s.type)).toEqual(["image/jpeg"]);
+    await context.close();
+  });
+
+  it("gives the countdown after a share its length, even with the device clock set back an hour", async () => {
+    const { page, context } = await reachGameOver(chromium(), { initScript: stubShare });
+    await page.click("#zone_message .bt_continue_in_that_level");
+    await runUntil(page, async () => (await overlayTexts(page)).length === 0);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.setSystemTime(now - 3_600_000);
+    // Swaps until the few moves left bring the countdown back.
+    for (let i = 0; i < 12 && (await page.locator("#current_gauge.running").count()) === 0; i++) {
+      if (!(await playLegalSwap(page))) break;
+      await page.clock.runFor(4000);
+    }
+    expect(await page.locator("#current_gauge.running").count()).toBe(1);
+    await page.clock.runFor(5000);
+    expect(await overlayTexts(page)).not.toContain("Game Over");
     await context.close();
   });
 
