@@ -32,7 +32,6 @@ import { createBoardView } from "./ui/boardView";
 import { createLayout, findZones, type Layout, type PageZones } from "./ui/layout";
 import { showOpenElsewhere } from "./ui/openElsewhere";
 import { createOverlay, type DomOverlay } from "./ui/overlay";
-import { installSoundSwitch } from "./ui/soundSwitch";
 import type { Platform } from "./wiring";
 
 /** The game's collaborators in this page, and what the page's own start-up needs of it besides. */
@@ -117,7 +116,6 @@ export function browserPlatform(): BrowserPlatform {
     }),
     createHaptics({ bridge: getBridge, ...browserHaptics(), log: diagnosticLog }),
   );
-  installSoundSwitch(byId("sound_toggle") as HTMLButtonElement, storage, sound.setMuted);
   // Browsers start audio suspended: wake it on the first press or key, and when the page shows again.
   const wakeAudio = () => platformAudio?.resume();
   document.addEventListener("pointerdown", wakeAudio, { capture: true });

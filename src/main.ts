@@ -25,6 +25,7 @@ import { guid, loadGameData } from "./flow/save";
 import { initEngine, runEachInIdleTime, startUp } from "./flow/startup";
 import { settings } from "./settings";
 import { noDefault } from "./ui/input";
+import { installSoundSwitch } from "./ui/soundSwitch";
 import { wireGame } from "./wiring";
 
 declare global {
@@ -58,6 +59,11 @@ if (runsInstalled(window)) askToKeepStorage();
 const browser = browserPlatform();
 const { clock, storage, page: layout, overlay, zones, device, lock } = browser;
 const { game, sharing, installInput } = wireGame(browser);
+// The switch is part of the record: a save writes it again, whatever another tab cleared.
+installSoundSwitch(document.getElementById("sound_toggle") as HTMLButtonElement, storage, (muted) => {
+  browser.sound.setMuted(muted);
+  game.state.muted = muted;
+});
 guid(storage, clock.random);
 watchPageVisibility(document, getBridge(), (hidden) => setPageHidden(game, hidden));
 layout.onLaidOut = () => updateLivesIndicator(game);

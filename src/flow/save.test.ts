@@ -11,6 +11,16 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe("the saved progress", () => {
+  it("keeps the sound switch with the record: storage cleared meanwhile gets it back at the next save", () => {
+    const game = makeTestGame();
+    game.storage.setItem("muted", "1");
+    loadGameData(game);
+    expect(game.state.muted).toBe(true);
+    game.storage.removeItem("muted"); // another tab cleared the site's storage
+    nextLevel(game);
+    expect(game.storage.getItem("muted")).toBe("1");
+  });
+
   it("holds scores at the largest exact integer, when read and when points are added", () => {
     const game = makeTestGame();
     game.storage.setItem("best_score", "99999999999999999999");

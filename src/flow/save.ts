@@ -53,6 +53,7 @@ export function loadGameData(game: Game): void {
   game.view.showBestScore(values.bestScore);
   values.bestCombo = readCount(storage.getItem(KEYS.bestCombo)) ?? 0;
   state.lives = read(KEYS.lives, (n) => n >= 0 && n <= MAX_LIVES) ?? MAX_LIVES;
+  state.muted = storage.getItem(KEYS.muted) === "1";
 }
 
 /**
@@ -70,6 +71,7 @@ export function saveGameData(game: Game): void {
   storage.setItem(KEYS.difficulty, String(state.difficulty));
   storage.setItem(KEYS.score, String(values.score));
   storage.setItem(KEYS.combo, String(values.combo));
+  storage.setItem(KEYS.muted, state.muted ? "1" : "0");
   saveBestValues(game);
   storage.retryRefused();
   storeLives(game);

@@ -30,6 +30,8 @@ export interface FlowState {
   gameOverTimer: TimerHandle | null;
   timeMessageTimer: TimerHandle | null;
   currentRandomLevel: number[] | null;
+  /** The player's sound switch: kept with the progress. */
+  muted: boolean;
   /** Nobody sees the game: the countdown waits. */
   pageHidden: boolean;
   /** The legal moves the last move search counted: the heartbeat follows them. */
@@ -54,6 +56,7 @@ export function createFlowState(): FlowState {
     gameOverTimer: null,
     timeMessageTimer: null,
     currentRandomLevel: null,
+    muted: false,
     pageHidden: false,
     legalMoves: 0,
   };
