@@ -216,9 +216,12 @@ describe("a share in a browser without a share sheet", () => {
       async () => (await page.locator("#zone_message .bt_continue_in_that_level").count()) > 0,
     );
     await page.click("#zone_message .bt_continue_in_that_level");
-    await runUntil(page, () =>
-      page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length > 0),
-    );
+    // The picture is drawn and encoded in real time.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length), {
+        timeout: 20_000,
+      })
+      .toBe(1);
     const shared = await page.evaluate(() => (window as unknown as { shared: { type: string }[] }).shared);
     expect(shared.map((s) => s.type)).toEqual(["image/jpeg"]);
     await context.close();

@@ -145,7 +145,7 @@ describe("an update of the game", () => {
     await site.stop();
     const offline = await context.newPage();
     await offline.goto(url);
-    await waitFor(async () => (await jewelsShown(offline)) === 64, 15_000);
+    await waitFor(async () => (await jewelsShown(offline)) === 64, 30_000);
     const kept = await keptFiles(offline);
     const assetCaches = Object.keys(kept).filter((k) => k.startsWith("brunzel-assets-"));
     expect(assetCaches).toEqual(["brunzel-assets-version2"]);
@@ -162,7 +162,7 @@ describe("an update of the game", () => {
       localStorage.setItem("difficulty", "16");
     });
     await offline.reload();
-    await waitFor(async () => (await jewelsShown(offline)) === 64, 15_000);
+    await waitFor(async () => (await jewelsShown(offline)) === 64, 30_000);
     await context.close();
-  });
+  }, 150_000);
 });

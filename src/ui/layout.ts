@@ -64,8 +64,6 @@ export function createLayout(
 ): Layout {
   const kept = new Set<HTMLImageElement>();
   let backgroundSerial = 0;
-  // The window the page was last laid out for: a deal in the same window needs no new layout.
-  let laidOutFor = "";
 
   const icon = (src: string, size: number): HTMLImageElement => {
     const img = win.document.createElement("img");
@@ -110,9 +108,6 @@ export function createLayout(
     onLaidOut: () => {},
 
     onResize() {
-      const windowNow = `${win.innerWidth}x${win.innerHeight}`;
-      if (windowNow === laidOutFor) return;
-      laidOutFor = windowNow;
       capPageWidth();
       // While the page asks to be turned the board has no size; it keeps the last one.
       const width = zones.board.getBoundingClientRect().width;
@@ -128,11 +123,7 @@ export function createLayout(
     },
 
     followWindow() {
-      // The window changed, or the font came in and the header with it: laid out again in any case.
-      const relayout = () => {
-        laidOutFor = "";
-        layout.onResize();
-      };
+      const relayout = () => layout.onResize();
       win.addEventListener("resize", relayout);
       win.addEventListener("orientationchange", relayout);
       // Sizes are set so the font cannot change them; one more pass once it is in costs nothing.
