@@ -31,7 +31,8 @@ function recordFirstFrames(saved: Record<string, string>): void {
       }),
       top: page ? Math.round(page.getBoundingClientRect().top) : null,
     });
-    if (performance.now() - started < 1000) requestAnimationFrame(frame);
+    // The first second, and at least a dozen frames however slow the machine.
+    if (performance.now() - started < 1000 || frames.length < 12) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
@@ -85,6 +86,7 @@ describe("the first paint", () => {
     });
     await page.goto(baseURL());
     await page.waitForTimeout(1200);
+    await page.waitForFunction(() => (window.__firstFrames?.length ?? 0) >= 12);
     const frames = (await page.evaluate(() => window.__firstFrames)) ?? [];
     const painted = frames.filter((f) => f.top !== null);
     expect(painted.length).toBeGreaterThan(10);

@@ -47,6 +47,11 @@ describe("the hint hand", () => {
       const { context, page, errors } = await openGame(chromium(), { seed, reducedMotion: "reduce" });
       await finishDeal(page);
       await page.clock.runFor(7000); // the hint comes with its hand at level 1
+      // Its picture loads in real time, on a loaded machine a while after the hand appears.
+      await page.waitForFunction(() => {
+        const img = document.querySelector<HTMLImageElement>("#hand img");
+        return img?.complete === true && img.naturalWidth > 0;
+      });
       const hinted = await page.$eval("#zone_jeu .jewel.hint", (jewel) => ({
         row: Number((jewel as HTMLElement).dataset.row),
         col: Number((jewel as HTMLElement).dataset.col),

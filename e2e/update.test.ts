@@ -146,9 +146,11 @@ describe("an update of the game", () => {
     const offline = await context.newPage();
     await offline.goto(url);
     await waitFor(async () => (await jewelsShown(offline)) === 64, 30_000);
-    const kept = await keptFiles(offline);
-    const assetCaches = Object.keys(kept).filter((k) => k.startsWith("brunzel-assets-"));
-    expect(assetCaches).toEqual(["brunzel-assets-version2"]);
+    // Version 2 takes over (on a loaded phone a moment after the page shows): only its copy stays.
+    const assetCaches = async () =>
+      Object.keys(await keptFiles(offline)).filter((k) => k.startsWith("brunzel-assets-"));
+    await waitFor(async () => (await assetCaches()).length === 1, 30_000);
+    expect(await assetCaches()).toEqual(["brunzel-assets-version2"]);
     // The changed picture is version 2's, fetched at its install; the others were handed over.
     const picture = await offline.evaluate(async (path) => {
       const r = await caches.match(new URL(path, location.href).href);
