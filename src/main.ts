@@ -11,7 +11,6 @@ import { trackStartAppShell } from "./externs/analytics";
 import { getBridge } from "./externs/bridge";
 import { afterNextPaint } from "./externs/clock";
 import { inFirefoxOS } from "./externs/device";
-import { keepStorage, runsInstalled } from "./externs/keepStorage";
 import { diagnosticLog } from "./externs/log";
 import { installNativeShell } from "./externs/nativeShell";
 import { watchPageVisibility } from "./externs/pageVisibility";
@@ -52,8 +51,17 @@ try {
 
 const DEALING_BUTTONS: readonly OverlayState[] = ["bt_new_game", "bt_giveup"];
 // The player's progress is worth keeping once the game is installed, or a first level is done.
-const askToKeepStorage = keepStorage(navigator, diagnosticLog);
-if (runsInstalled(window)) askToKeepStorage();
+// Its code comes when first asked for, so the start script stays small.
+let askedToKeepStorage = false;
+const askToKeepStorage = () => {
+  if (askedToKeepStorage) return;
+  askedToKeepStorage = true;
+  import("./externs/keepStorage").then(
+    ({ keepStorage }) => keepStorage(navigator, diagnosticLog)(),
+    (error: unknown) => diagnosticLog(`Asking to keep the storage failed: ${error}`),
+  );
+};
+if (window.matchMedia?.("(display-mode: standalone)").matches) askToKeepStorage();
 
 // The browser's collaborators, the game wired to them, then the start-up in its fixed order.
 const browser = browserPlatform();

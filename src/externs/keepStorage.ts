@@ -19,7 +19,3 @@ export function keepStorage(nav: Navigator, log: (line: string) => void): () => 
     );
   };
 }
-
-/** Whether the page runs as an installed web app. */
-export const runsInstalled = (win: Window): boolean =>
-  win.matchMedia?.("(display-mode: standalone)").matches === true;

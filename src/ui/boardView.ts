@@ -51,6 +51,14 @@ export function createBoardView(
   // The motion durations live here in code; the style sheet's transitions read them.
   zone.style.setProperty("--slide-ms", `${SLIDE_MS}ms`);
   zone.style.setProperty("--fade-ms", `${FADE_MS}ms`);
+  // One listener for every picture of the board: errors do not bubble, but they can be caught on the way down.
+  zone.addEventListener(
+    "error",
+    (e) => {
+      if (e.target instanceof HTMLImageElement) onPictureError(e.target);
+    },
+    true,
+  );
   const elements = new Map<Jewel, HTMLElement>();
   // Where each element is shown, in cells: its translation is redrawn from this at a new cell size.
   const shownAt = new WeakMap<HTMLElement, { row: number; col: number }>();
@@ -74,7 +82,6 @@ export function createBoardView(
     const img = document.createElement("img");
     img.alt = "";
     img.draggable = false;
-    img.addEventListener("error", () => onPictureError(img));
     el.append(img);
     return el;
   };
