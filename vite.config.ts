@@ -151,6 +151,8 @@ export default defineConfig({
     outDir: "dist",
     target: "es2022",
     assetsInlineLimit: 0,
+    // The chunks loaded later have no shared code to fetch ahead: no preload helper in the start script.
+    modulePreload: false,
     rollupOptions: {
       output: {
         // The store apps' shell and its plugins load only inside the apps: a folder of their own.
