@@ -71,10 +71,12 @@ export function createBoardView(
 
   const letSlide = (el: HTMLElement) => {
     if (!placedStill.has(el)) return;
-    placedStill.delete(el);
-    // Its place must be taken before the slide comes back, or it would slide from its old cell.
+    // Their places must be taken before the slide comes back, or they would slide from their
+    // old cells: one style pass takes every still one's place, and they all slide from now on
+    // (a pass for each, as the deal sends them one by one, would cost a frame).
     void getComputedStyle(el).transform;
-    el.style.transition = "";
+    for (const still of placedStill) still.style.transition = "";
+    placedStill.clear();
   };
 
   const newJewelElement = (): HTMLElement => {
