@@ -77,7 +77,8 @@ describe("the countdown for a newcomer", () => {
     await page.clock.runFor(60_000);
     expect(await gaugeLeft(page)).toBe(left);
     expect(await overlayTexts(page)).toEqual(["Exit"]);
-    expect(await page.evaluate(() => localStorage.getItem("lives"))).toBe("5");
+    // No life lost: no lives stored stands for a full stock.
+    expect(await page.evaluate(() => localStorage.getItem("lives") ?? "5")).toBe("5");
 
     // A key that acts on the board takes the offer away, and the game goes on.
     await page.keyboard.press("ArrowUp");

@@ -25,13 +25,14 @@ import { screenshotService } from "./externs/screenshot";
 import { type KeyValueStorage, safeStorage, writesWhilePlaying } from "./externs/storage";
 import { type TabLock, tabLock } from "./externs/tabLock";
 import { browserShareSheet } from "./externs/webShare";
-import type { PageOps } from "./flow/game";
+import type { PageOps } from "./flow/ports";
 import { createSharing } from "./flow/share";
 import { settings, storePageLink } from "./settings";
 import { createBoardView } from "./ui/boardView";
 import { createLayout, findZones, type Layout, type PageZones } from "./ui/layout";
 import { showOpenElsewhere } from "./ui/openElsewhere";
 import { createOverlay, type DomOverlay } from "./ui/overlay";
+import { createScoreZone } from "./ui/scoreZone";
 import type { Platform } from "./wiring";
 
 /** The game's collaborators in this page, and what the page's own start-up needs of it besides. */
@@ -78,17 +79,13 @@ export function browserPlatform(): BrowserPlatform {
     forget: (url) => offline.forget(url),
     tell: () => showNotice(document, "picture_notice", TEXTS.picturesFailed),
   });
-  const view = createBoardView(
-    zones.board,
-    clock,
-    {
-      score: byId("current_score_num"),
-      combo: byId("current_combo_num"),
-      bestScore: byId("best_score_num"),
-      bestCombo: byId("best_combo_num"),
-    },
-    retryPicture,
-  );
+  const scoreFields = {
+    score: byId("current_score_num"),
+    combo: byId("current_combo_num"),
+    bestScore: byId("best_score_num"),
+    bestCombo: byId("best_combo_num"),
+  };
+  const view = createBoardView(zones.board, clock, scoreFields, retryPicture);
   const layout = Object.assign(createLayout(zones, view, clock, settings.makerUrl), {
     fetchForLater: offline.fetchForLater,
   });
@@ -145,6 +142,7 @@ export function browserPlatform(): BrowserPlatform {
     clock,
     storage,
     view,
+    scores: createScoreZone(scoreFields),
     sound,
     overlay,
     page: layout,

@@ -28,3 +28,13 @@ export function shuffle<T>(rnd: Random, items: readonly T[]): T[] {
   }
   return out;
 }
+
+/** n distinct integers from 1 to max, in the order drawn. */
+export function createRandomUniqueArray(n: number, max: number, random: Random): number[] {
+  const list: number[] = [];
+  while (list.length < n) {
+    const draw = Math.ceil(random() * max);
+    if (draw >= 1 && !list.includes(draw)) list.push(draw);
+  }
+  return list;
+}

@@ -11,7 +11,8 @@ import { engineContext } from "./engine/engine";
 import type { BoardView, Clock, LabelHandle, SoundOps } from "./engine/ports";
 import type { EngineValues } from "./engine/values";
 import { memoryStorage } from "./externs/storage";
-import type { Game, PageOps } from "./flow/game";
+import type { Game } from "./flow/game";
+import type { PageOps } from "./flow/ports";
 import { mulberry32 } from "./random";
 import { createOverlay, type DomOverlay } from "./ui/overlay";
 import { type OutsideServices, wireGame } from "./wiring";
@@ -201,8 +202,11 @@ export function makeTestGame(
 ): TestGame {
   const reported: ViewCall[] = [];
   const servicesCalled: ViewCall[] = [];
+  // The score zone's calls go to the view's record, so one list shows what the page was told.
+  const view = recordingView();
   const { game: wired } = wireGame({
-    view: recordingView(),
+    view,
+    scores: view,
     sound: recordingSound(),
     overlay: recordingOverlay(),
     clock: testClock(options.random),

@@ -6,16 +6,11 @@
 
 import type { BoardView, Clock, SoundOps } from "./engine/ports";
 import type { Ads } from "./externs/ads";
+import type { Reports } from "./externs/analytics";
 import type { BackButton } from "./externs/backButton";
 import type { KeyValueStorage } from "./externs/storage";
-import {
-  createGame,
-  type FlowServices,
-  type Game,
-  type Overlay,
-  type PageOps,
-  type Reports,
-} from "./flow/game";
+import { createGame, type Game } from "./flow/game";
+import type { FlowServices, Overlay, PageOps, ScoreZone } from "./flow/ports";
 import type { Sharing } from "./flow/share";
 import { createFlowState } from "./flow/state";
 import type { DomBoardView } from "./ui/boardView";
@@ -45,6 +40,7 @@ export interface Platform {
   clock: Clock;
   storage: KeyValueStorage;
   view: BoardView;
+  scores: ScoreZone;
   sound: SoundOps;
   overlay: Overlay;
   page: PageOps;
@@ -85,6 +81,7 @@ export function wireGame(platform: Platform): WiredGame {
   const game = createGame({
     state: createFlowState(),
     view: platform.view,
+    scores: platform.scores,
     sound: platform.sound,
     overlay: platform.overlay,
     clock: platform.clock,

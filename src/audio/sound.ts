@@ -1,7 +1,7 @@
-import { createRandomUniqueArray } from "../content/jewelSets";
 import type { SoundOps } from "../engine/ports";
 import type { ShellMedia, ShellMediaPlayer } from "../externs/bridge";
 import type { PlatformAudio, PlatformTrack } from "../externs/platformAudio";
+import { createRandomUniqueArray } from "../random";
 import { CHEW_SOUNDS, DING_SOUNDS } from "./soundTable";
 
 export interface SoundDeps {

@@ -2,10 +2,10 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { PNG } from "pngjs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { MAX_JEWELS } from "../engine/constants";
+import type { DecodedPicture } from "../externs/pictureDecoder";
 import {
   type BrightnessServices,
   calculateJewelsBrightness,
-  type DecodedPicture,
   isBrightnessTableComplete,
   jewelsBrightness,
   resetJewelsBrightness,

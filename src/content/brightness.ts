@@ -1,16 +1,7 @@
 import { MAX_JEWELS } from "../engine/constants";
+import type { PictureDecoder } from "../externs/pictureDecoder";
 import { jewelsBrightness as builtInBrightness } from "./jewelsBrightness";
 import { measureBrightness } from "./measureBrightness";
-
-/** A picture decoded at its own size into 8-bit red, green, blue and alpha values. */
-export interface DecodedPicture {
-  data: ArrayLike<number>;
-  width: number;
-  height: number;
-}
-
-/** Decodes a picture; the promise never settles (or rejects) for a picture that cannot load. */
-export type PictureDecoder = (src: string) => Promise<DecodedPicture>;
 
 export interface BrightnessServices {
   decodePicture: PictureDecoder;

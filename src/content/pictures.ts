@@ -1,3 +1,7 @@
+import { MAX_JEWELS } from "../engine/constants";
+import type { Random } from "../random";
+import { isRandomLevel, LEVEL_SIZE } from "./levelJewels";
+
 /** The pictures of the page around the jewels, by the paths the game names. */
 export const LIFE_ICON = "images/life.png";
 export const MOVE_ICON = "images/move.png";
@@ -15,3 +19,29 @@ export const PAGE_PICTURES: readonly string[] = [
   BACKGROUND_OVERLAY,
   COLOUR_BOMB_PICTURE,
 ];
+
+export const MAX_BACKGROUNDS = 22;
+
+/** The background of the next deal: an even draw from 1 to MAX_BACKGROUNDS. */
+export function drawBackground(random: Random): number {
+  return Math.floor(1 + random() * MAX_BACKGROUNDS);
+}
+
+export function backgroundPicture(b: number): string {
+  return `images/background${b}.jpg`;
+}
+
+/**
+ * The jewel pictures to fetch ahead while a level plays, so the next one deals offline:
+ * the next block, or every picture when the next level draws a random set.
+ */
+export function picturesForLater(level: number): string[] {
+  const next = level < MAX_JEWELS ? level + LEVEL_SIZE : level;
+  const first = isRandomLevel(next) ? 1 : next;
+  const last = isRandomLevel(next) ? MAX_JEWELS : next + LEVEL_SIZE - 1;
+  return Array.from({ length: last - first + 1 }, (_, i) => jewelPicture(first + i));
+}
+
+export function jewelPicture(code: number): string {
+  return `images/icones/${code}.png`;
+}

@@ -47,6 +47,8 @@ export interface MatchEngine {
   clearBoard(): void;
   /** Places a dealt board (rows from the top, each row from the right), every jewel shown above the board; returns them in that order. */
   placeJewels(codes: ReadonlyGrid<number>): Jewel[];
+  /** Sends one dealt jewel from above the board to its cell (the deal's fall-in, one by one). */
+  fallIn(jewel: Jewel): void;
   /** The first pass of a dealt board, with the multiplier from 0: it starts play, or ends the level at once. */
   firstCheck(): void;
   /** A board that came to rest locked while the game was over is judged again, so its level can end. */
@@ -122,6 +124,7 @@ export function createEngine(deps: EngineDeps, board: BoardModel = createBoard()
       }
       return placed;
     },
+    fallIn: (jewel) => deps.view.moveToCell(jewel),
     firstCheck() {
       values.multiplier = 0;
       resolvePass(ctx);

@@ -20,9 +20,7 @@ function search(rows: string[], setup: (g: ReturnType<typeof makeTestGame>) => v
   const flow = game.course;
   const spies = {
     startCritical: vi.spyOn(flow, "startCritical"),
-    removeCritical: vi.spyOn(flow, "removeCritical"),
-    updateMovesIndicator: vi.spyOn(flow, "updateMovesIndicator"),
-    updateLivesIndicator: vi.spyOn(flow, "updateLivesIndicator"),
+    endTimePressure: vi.spyOn(flow, "endTimePressure"),
   };
   const moves = findLegalMoves(game.board);
   applyLegalMoves(game.ctx, moves);
@@ -72,9 +70,9 @@ describe("findLegalMoves and applyLegalMoves", () => {
         g.values.hintMode = true;
       });
       expect(r.spies.startCritical).toHaveBeenCalledTimes(critical ? 1 : 0);
-      expect(r.spies.removeCritical).toHaveBeenCalledTimes(critical ? 0 : 1);
-      expect(r.spies.updateMovesIndicator.mock.calls).toEqual(critical ? [[r.count]] : []);
-      expect(r.spies.updateLivesIndicator).toHaveBeenCalledTimes(critical ? 0 : 1);
+      expect(r.spies.endTimePressure).toHaveBeenCalledTimes(critical ? 0 : 1);
+      const lifeRow = r.game.page.calls.filter(([name]) => name === "showMoves" || name === "showLives");
+      expect(lifeRow).toEqual(critical ? [["showMoves", r.count]] : [["showLives", 5]]);
       expect(r.game.sound.played).toEqual([["music", music, 1]]);
       expect(r.game.values.allowHint).toBe(!critical);
       // In the critical state the hint is taken away before it is ever seen.

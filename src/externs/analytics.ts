@@ -1,7 +1,12 @@
 import type { Clock } from "../engine/ports";
-import type { Reports } from "../flow/game";
 import type { ShellBridge } from "./bridge";
 import type { Device } from "./device";
+
+/** Usage reports (fire-and-forget). */
+export interface Reports {
+  userTrackScreen(title: string): void;
+  userTrack(category: string, action: string, label: string, value: number): void;
+}
 
 export type AnalyticsCommand = (string | number)[];
 

@@ -1,4 +1,12 @@
-import type { DecodedPicture } from "../content/brightness";
+/** A picture decoded at its own size into 8-bit red, green, blue and alpha values. */
+export interface DecodedPicture {
+  data: ArrayLike<number>;
+  width: number;
+  height: number;
+}
+
+/** Decodes a picture; the promise never settles (or rejects) for a picture that cannot load. */
+export type PictureDecoder = (src: string) => Promise<DecodedPicture>;
 
 /**
  * Decodes a picture through a canvas, at its own size. The promise never settles

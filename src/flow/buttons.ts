@@ -1,6 +1,6 @@
 import type { OverlayState } from "../engine/ports";
+import type { DealParts } from "./deal";
 import { dealNewBoard } from "./deal";
-import type { Game } from "./game";
 import { nextLevel, resetLevel } from "./levels";
 import { userLevel } from "./state";
 
@@ -16,7 +16,7 @@ const SHARE_NETWORKS: Partial<Record<OverlayState, string>> = {
 export function gamePaused(): void {}
 
 /** The press of a button of the overlay, by its name; every reported press reports first. */
-export function pressButton(game: Game, name: OverlayState): void {
+export function pressButton(game: DealParts, name: OverlayState): void {
   const report = () => game.reports.userTrack("button", name, "Level", userLevel(game.state));
   switch (name) {
     case "bt_new_game":

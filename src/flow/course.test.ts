@@ -7,7 +7,7 @@ import {
 import { gameOn, makeTestGame, type TestGame } from "../testkit";
 import { pressButton } from "./buttons";
 import { setPageHidden, startCritical } from "./course";
-import { getFairTimeToGameOver, removeCritical, updateTimeToChew } from "./pressure";
+import { endTimePressure, getFairTimeToGameOver, updateTimeToChew } from "./pressure";
 import { createFlowState } from "./state";
 
 beforeEach(() => vi.useFakeTimers());
@@ -24,11 +24,22 @@ describe("the countdown's length", () => {
     [70_000, 10_000, 60_000],
     [2000, 30_000, 6000],
     [15_000, 30_000, 30_000],
-    [40_000, 5, 5],
   ])("mean %i with allowance %i gives %i ms", (meanChewTime, currentTimeToGameOver, expected) => {
     expect(getFairTimeToGameOver({ ...createFlowState(), meanChewTime, currentTimeToGameOver })).toBe(
       expected,
     );
+  });
+
+  it("is over at once under the wait screen, whatever the pace or the allowance", () => {
+    for (const currentTimeToGameOver of [10_000, 30_000])
+      expect(
+        getFairTimeToGameOver({
+          ...createFlowState(),
+          meanChewTime: 40_000,
+          currentTimeToGameOver,
+          waitScreenCountdown: true,
+        }),
+      ).toBe(5);
   });
 
   it.each([
@@ -149,9 +160,9 @@ describe("the game over", () => {
     expect(game.sound.played.filter(([kind, name]) => kind === "music" && name !== null)).toEqual([]);
   });
 
-  it("with an allowance of 5 takes no life, shows no Game Over and keeps the gauge transparent", () => {
+  it("under the wait screen takes no life, shows no Game Over and keeps the gauge transparent", () => {
     const game = makeTestGame();
-    Object.assign(game.state, { lives: 0, currentTimeToGameOver: 5 });
+    Object.assign(game.state, { lives: 0, waitScreenCountdown: true });
     game.storage.setItem("gameGiveUpTime", String(Date.now()));
     startCritical(game);
     vi.advanceTimersByTime(101);
@@ -160,14 +171,18 @@ describe("the game over", () => {
     expect(game.page.calls.filter(([n]) => n === "setGauge")).toEqual([]);
   });
 
-  it("is ended by removeCritical: gauge back to full and transparent, overlay and moves field emptied", () => {
+  it("is ended by endTimePressure: gauge back to full and transparent, overlay emptied, the hearts back", () => {
     const game = makeTestGame();
     startCritical(game);
     vi.advanceTimersByTime(10_001);
-    removeCritical(game);
+    endTimePressure(game);
     expect(game.state).toMatchObject({ gameOver: false, gameOverTimer: null, timeMessageTimer: null });
     expect(game.overlay.lines()).toEqual([]);
-    expect(game.page.calls.slice(-2)).toEqual([["setGauge", 1, false], ["clearMovesField"]]);
+    expect(game.page.calls.slice(-3)).toEqual([
+      ["setGauge", 1, false],
+      ["clearMovesField"],
+      ["showLives", 4],
+    ]);
   });
 
   it("is not ended by a late swap: its pass resolves and scores, but no second countdown and no second life", () => {

@@ -1,34 +1,41 @@
 import { SOUND_GAME_OVER } from "../audio/soundTable";
 import { TEXTS } from "../content/texts";
-import { dealNewBoard } from "./deal";
-import type { Course, Game } from "./game";
-import { levelFinished, resetLevel } from "./levels";
+import { type DealParts, dealNewBoard } from "./deal";
+import { resetLevel } from "./levels";
 import {
   decreaseLivesCount,
+  endTheWait,
   getTimeToPlayAgain,
-  removeGiveUp,
   settleGiveUpTime,
-  updateLivesIndicator,
-  updateMovesIndicator,
   WAIT_REFRESH,
   waitText,
 } from "./lives";
-import { COUNTDOWN_TICK, getFairTimeToGameOver, heartbeatFor, removeCritical } from "./pressure";
+import type { Parts } from "./ports";
+import { COUNTDOWN_TICK, endTimePressure, getFairTimeToGameOver, heartbeatFor } from "./pressure";
 import { resetScoreInStorage } from "./save";
 import { KEYS } from "./storedKeys";
 
+/**
+ * The game's course: the countdown and its game over, the lives lost and the wait. The
+ * engine's listener and the deal reach it through the course port the game binds.
+ */
+
+/** What a countdown uses, from its start to its game over and the end of the wait, which deals again. */
+type Countdown = DealParts &
+  Parts<"state" | "page" | "storage" | "clock" | "overlay" | "sound" | "services" | "reports" | "timeline">;
+
 /** Starts the countdown and its shrinking red gauge, unless one already runs. */
-export function startCritical(game: Game): void {
+export function startCritical(game: Countdown): void {
   const { state, page } = game;
   if (state.gameOverTimer?.live) return;
   const t = getFairTimeToGameOver(state);
   let elapsed = 0;
   let underOffer = false;
-  if (state.currentTimeToGameOver > 5) {
+  if (!state.waitScreenCountdown) {
     page.setGauge(1, true);
     showTipOnce(game, KEYS.countdownTipShown, TEXTS.firstCountdown);
   }
-  state.gameOverTimer = game.engine.timeline.every("countdown", COUNTDOWN_TICK, () => {
+  state.gameOverTimer = game.timeline.every("countdown", COUNTDOWN_TICK, () => {
     // Nobody sees the game, or the exit offer covers it: the countdown waits, and goes on from there.
     if (game.overlay.hasExitOffer() !== underOffer) {
       underOffer = !underOffer;
@@ -42,48 +49,48 @@ export function startCritical(game: Game): void {
 }
 
 /** A running countdown waits while nobody sees the game or the exit offer covers it. */
-function countdownHeld(game: Game): boolean {
-  return game.state.pageHidden || game.overlay.hasExitOffer();
+function countdownHeld({ state, overlay }: Parts<"state" | "overlay">): boolean {
+  return state.pageHidden || overlay.hasExitOffer();
 }
 
 /** The heartbeat of a running countdown is quiet while the countdown waits, and back when it goes on. */
-function followHold(game: Game): void {
+function followHold(game: Parts<"state" | "overlay" | "sound">): void {
   const { state, sound } = game;
-  if (!state.gameOverTimer?.live || state.currentTimeToGameOver <= 5) return;
+  if (!state.gameOverTimer?.live || state.waitScreenCountdown) return;
   sound.playMusic(countdownHeld(game) ? null : heartbeatFor(state.legalMoves), 1);
 }
 
 /** Nobody sees the game, or it shows again: the heartbeat follows at once, the countdown at its next tick. */
-export function setPageHidden(game: Game, hidden: boolean): void {
+export function setPageHidden(game: Parts<"state" | "overlay" | "sound">, hidden: boolean): void {
   game.state.pageHidden = hidden;
   followHold(game);
 }
 
 /** The first time on this device, a line under the board says what is going on. */
-function showTipOnce(game: Game, key: string, text: string): void {
-  if (game.storage.getItem(key) !== null) return;
-  game.storage.setItem(key, "1");
-  game.page.showTip(text);
+function showTipOnce({ storage, page }: Parts<"storage" | "page">, key: string, text: string): void {
+  if (storage.getItem(key) !== null) return;
+  storage.setItem(key, "1");
+  page.showTip(text);
 }
 
 /** The countdown has run out. */
-export function gameOver(game: Game): void {
-  const { state, sound, overlay } = game;
-  game.engine.timeline.cancel(state.gameOverTimer);
+export function gameOver(game: Countdown): void {
+  const { state, sound, overlay, page } = game;
+  game.timeline.cancel(state.gameOverTimer);
   state.gameOverTimer = null;
   state.gameOver = true;
   // The screen that follows is no countdown: no stub of the red bar stays on it.
-  if (state.currentTimeToGameOver > 5) game.page.setGauge(0, false);
-  game.page.showTip(null);
+  if (!state.waitScreenCountdown) page.setGauge(0, false);
+  page.showTip(null);
   sound.playSound(SOUND_GAME_OVER, 1);
   sound.playMusic(null, 1);
   overlay.empty();
   game.services.saveLevelScreenshotURI(() => buildGameOverScreen(game), "gameOver");
 }
 
-function buildGameOverScreen(game: Game): void {
+function buildGameOverScreen(game: Countdown): void {
   const { state, overlay, services, reports } = game;
-  if (state.currentTimeToGameOver > 5) {
+  if (!state.waitScreenCountdown) {
     decreaseLivesCount(game);
     showTipOnce(game, KEYS.lifeLostTipShown, TEXTS.firstLifeLost);
     overlay.set({ text: "Game Over", states: ["bad"] });
@@ -101,13 +108,12 @@ function buildGameOverScreen(game: Game): void {
     showWaitMessage(game);
     reports.userTrackScreen("Wait");
   }
-  resetScoreInStorage(game);
+  resetScoreInStorage(game.storage);
 }
 
 /** The wait message (a Give Up button counting the minutes down) and its refresh. */
-function showWaitMessage(game: Game): void {
-  const { state, overlay } = game;
-  const { timeline } = game.engine;
+function showWaitMessage(game: Countdown): void {
+  const { state, overlay, timeline } = game;
   const minutes = () => {
     settleGiveUpTime(game);
     return Math.ceil(getTimeToPlayAgain(game) / 60);
@@ -117,34 +123,16 @@ function showWaitMessage(game: Game): void {
   // The wait counts real time: a board dealt under the wait screen leaves it running.
   const refresh = () => {
     const n = minutes();
-    if (n < 1) {
-      removeCritical(game);
-      removeGiveUpAndReplay(game);
-    } else {
-      overlay.setText("timeMessage", waitText(n));
-    }
+    if (n < 1) endWaitAndReplay(game);
+    else overlay.setText("timeMessage", waitText(n));
   };
   state.timeMessageTimer = timeline.every("wait refresh", WAIT_REFRESH, refresh, { outlivesDeal: true });
 }
 
-/** The end of the wait: a full stock of lives and the level from the start. */
-function removeGiveUpAndReplay(game: Game): void {
-  removeGiveUp(game);
+/** The end of the wait: no more time pressure, a full stock of lives and the level from the start. */
+function endWaitAndReplay(game: Countdown): void {
+  endTheWait(game);
+  endTimePressure(game);
   resetLevel(game);
   dealNewBoard(game);
-}
-
-/**
- * The game's course as one controller: countdown, game over, lives and wait, level's
- * end. The deal and the engine's listener reach it through this object (the course
- * deals again when a wait ends, so an import from the deal would go round).
- */
-export function createCourse(game: Game): Course {
-  return {
-    startCritical: () => startCritical(game),
-    removeCritical: (keepFrom) => removeCritical(game, keepFrom),
-    levelFinished: () => levelFinished(game),
-    updateLivesIndicator: () => updateLivesIndicator(game),
-    updateMovesIndicator: (count) => updateMovesIndicator(game, count),
-  };
 }

@@ -1,11 +1,11 @@
 import type { OverlayLine } from "../engine/ports";
-import type { Game } from "./game";
+import type { Parts } from "./ports";
 import { userLevel } from "./state";
 
 /** The lines of the exit offer: the rating request from user level 2 on, then Exit. */
-export function exitOfferLines(game: Game, inFirefoxOS: boolean): OverlayLine[] {
+export function exitOfferLines({ state }: Parts<"state">, inFirefoxOS: boolean): OverlayLine[] {
   const lines: OverlayLine[] = [];
-  if (userLevel(game.state) >= 2 && !inFirefoxOS) {
+  if (userLevel(state) >= 2 && !inFirefoxOS) {
     lines.push({ text: "Do you like it? Please, rate us now!", states: ["exit", "button", "bt_rate"] });
   }
   lines.push({ text: "Exit", states: ["exit", "button", "bt_exit"] });
@@ -13,6 +13,6 @@ export function exitOfferLines(game: Game, inFirefoxOS: boolean): OverlayLine[] 
 }
 
 /** Installs the back-button handling: every press shows the exit offer over the overlay. */
-export function exitScreen(game: Game, inFirefoxOS: boolean): void {
+export function exitScreen(game: Parts<"state" | "services" | "overlay">, inFirefoxOS: boolean): void {
   game.services.onBackButton(() => game.overlay.showExitOffer(exitOfferLines(game, inFirefoxOS)));
 }

@@ -8,8 +8,8 @@ import {
 } from "../audio/soundTable";
 import type { EngineEvent, SpecialKind } from "../engine/events";
 import type { OverlayLine } from "../engine/ports";
-import type { Game } from "./game";
 import { raiseDifficulty } from "./levels";
+import type { Parts } from "./ports";
 import { heartbeatFor, timePressureFor, updateTimeToChew } from "./pressure";
 
 /** The announcement and the sound of a special jewel made by a run (a colour bomb comes silently). */
@@ -30,10 +30,12 @@ interface PassLines {
  * the flow's bookkeeping (pace, swap count, difficulty, time pressure, level's end).
  * Everything happens at once, in the order the engine tells it.
  */
-export function engineListener(game: Game): (event: EngineEvent) => void {
+export function engineListener(
+  game: Parts<"sound" | "overlay" | "state" | "course" | "scores" | "page" | "clock">,
+): (event: EngineEvent) => void {
   const passes = new WeakMap<object, PassLines>();
   return (event) => {
-    const { sound, overlay, state, course } = game;
+    const { sound, overlay, state, course, page } = game;
     switch (event.type) {
       case "swapMade":
         sound.playSound(SOUND_MOVE, 1);
@@ -69,7 +71,7 @@ export function engineListener(game: Game): (event: EngineEvent) => void {
       case "scored":
         // Held at the largest integer a number keeps exactly, so the score never shows or stores a rounded value.
         state.score = Math.min(state.score + event.points, Number.MAX_SAFE_INTEGER);
-        game.view.showScore(state.score);
+        game.scores.showScore(state.score);
         return;
       case "passStarted":
         passes.set(event.pass, { ownLines: overlay.size(), announced: [] });
@@ -79,7 +81,7 @@ export function engineListener(game: Game): (event: EngineEvent) => void {
         if (!lines) return;
         lines.announced = overlay.lines().slice(lines.ownLines);
         // While the game is over only a completed share or a new deal ends it.
-        if (!state.gameOver) course.removeCritical(lines.ownLines);
+        if (!state.gameOver) course.endTimePressure(lines.ownLines);
         raiseDifficulty(state);
         return;
       }
@@ -99,13 +101,12 @@ export function engineListener(game: Game): (event: EngineEvent) => void {
         const pressure = timePressureFor(state, event.count);
         if (pressure === "critical") {
           course.startCritical();
-          course.updateMovesIndicator(event.count);
+          page.showMoves(event.count);
           // A hidden page hears nothing: the heartbeat comes back when the page shows again.
           if (!state.pageHidden) sound.playMusic(heartbeatFor(event.count), 1);
         } else if (pressure === "calm") {
-          course.removeCritical();
-          course.updateLivesIndicator();
-          game.page.clearMovesField();
+          // The hearts come back in place of the move icons.
+          course.endTimePressure();
           sound.playMusic(null, 1);
         }
         return;
@@ -119,8 +120,8 @@ export function engineListener(game: Game): (event: EngineEvent) => void {
 }
 
 /** The combo is the highest multiplier of the game. */
-function raiseCombo(game: Game, multiplier: number): void {
-  if (multiplier <= game.state.combo) return;
-  game.state.combo = multiplier;
-  game.view.showCombo(multiplier);
+function raiseCombo({ state, scores }: Parts<"state" | "scores">, multiplier: number): void {
+  if (multiplier <= state.combo) return;
+  state.combo = multiplier;
+  scores.showCombo(multiplier);
 }

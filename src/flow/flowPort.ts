@@ -1,17 +1,17 @@
-import { drawJewelCode } from "../content/jewelSets";
+import { drawJewelCode } from "../content/levelJewels";
 import type { FlowPort } from "../engine/ports";
-import type { Game } from "./game";
+import type { Parts } from "./ports";
 import { timePressureFor } from "./pressure";
 import { userLevel } from "./state";
 
 /** The flow as the match engine sees it. */
-export function flowPort(game: Game): FlowPort {
+export function flowPort({ state, clock }: Parts<"state" | "clock">): FlowPort {
   return {
     get gameOver() {
-      return game.state.gameOver;
+      return state.gameOver;
     },
-    drawJewelCode: () => drawJewelCode(game.state, game.clock.random),
-    userLevel: () => userLevel(game.state),
-    allowsHint: (legalMoves) => timePressureFor(game.state, legalMoves) === "calm",
+    drawJewelCode: () => drawJewelCode(state, clock.random),
+    userLevel: () => userLevel(state),
+    allowsHint: (legalMoves) => timePressureFor(state, legalMoves) === "calm",
   };
 }

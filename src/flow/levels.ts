@@ -1,26 +1,31 @@
 import { SOUND_END_LEVEL } from "../audio/soundTable";
-import { createRandomLevel, isRandomLevel, removeRandomLevel } from "../content/jewelSets";
+import { isRandomLevel } from "../content/levelJewels";
 import { MAX_JEWELS } from "../engine/constants";
-import type { Game } from "./game";
-import { removeCritical } from "./pressure";
+import type { Parts } from "./ports";
+import { endTimePressure } from "./pressure";
+import { createRandomLevel, removeRandomLevel } from "./randomLevel";
 import { saveBestValues, saveGameData } from "./save";
-import { LEVEL_SIZE } from "./state";
+import { type FlowState, LEVEL_SIZE } from "./state";
 
 /** The board is still with no legal move left: the end-of-level screen. */
-export function levelFinished(game: Game): void {
-  const { state: values, overlay, view } = game;
-  removeCritical(game);
+export function levelFinished(
+  game: Parts<
+    "state" | "storage" | "clock" | "overlay" | "page" | "timeline" | "scores" | "sound" | "reports"
+  >,
+): void {
+  const { state: values, overlay, scores } = game;
+  endTimePressure(game);
   game.sound.playMusic(null, 1);
   overlay.set({ text: "Level Complete!", states: ["bad"] });
   overlay.append({ text: `${values.score} points`, states: ["good"] });
   if (values.score > values.bestScore) {
     values.bestScore = values.score;
-    view.showBestScore(values.bestScore);
+    scores.showBestScore(values.bestScore);
   }
   overlay.append({ text: `combo x ${values.combo}`, states: ["good"] });
   if (values.combo > values.bestCombo) {
     values.bestCombo = values.combo;
-    view.showBestCombo(values.bestCombo);
+    scores.showBestCombo(values.bestCombo);
   }
   overlay.append({ text: "Next Level", states: ["button", "bt_new_game"] });
   // A player who closes the app on this screen keeps the new best values.
@@ -30,7 +35,7 @@ export function levelFinished(game: Game): void {
 }
 
 /** The next block of nine pictures, or past the last one a new random set. */
-export function nextLevel(game: Game): void {
+export function nextLevel(game: Parts<"state" | "storage" | "clock">): void {
   const { state, storage, clock } = game;
   if (state.level < MAX_JEWELS) state.level += LEVEL_SIZE;
   removeRandomLevel(state, storage);
@@ -40,7 +45,7 @@ export function nextLevel(game: Game): void {
 }
 
 /** The same level again from its start, with score and combo at 0. */
-export function resetLevel(game: Game): void {
+export function resetLevel(game: Parts<"state" | "storage" | "clock">): void {
   game.state.difficulty = game.state.level + LEVEL_SIZE - 3;
   game.state.score = 0;
   game.state.combo = 0;
@@ -48,6 +53,6 @@ export function resetLevel(game: Game): void {
 }
 
 /** Every pass that removes jewels lets one more kind in, up to the level's last picture. */
-export function raiseDifficulty(state: Game["state"]): void {
+export function raiseDifficulty(state: Pick<FlowState, "difficulty" | "level">): void {
   if (state.difficulty < state.level + LEVEL_SIZE - 1) state.difficulty += 1;
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeTestGame, type TestGame } from "../testkit";
 import { startCritical } from "./course";
 import { dealNewBoard } from "./deal";
-import { decreaseLivesCount, getTimeToPlayAgain, mayPlayNow, removeGiveUp } from "./lives";
+import { decreaseLivesCount, endTheWait, getTimeToPlayAgain, mayPlayNow } from "./lives";
 
 const START = new Date("2026-03-01T10:00:00Z").getTime();
 beforeEach(() => {
@@ -56,7 +56,7 @@ describe("lives and the wait", () => {
     const game = makeTestGame();
     game.state.lives = 0;
     expect(mayPlayNow(game)).toBe(true);
-    removeGiveUp(game);
+    endTheWait(game);
     expect(game.state.lives).toBe(5);
     expect(game.storage.getItem("lives")).toBe("5");
   });
@@ -65,7 +65,7 @@ describe("lives and the wait", () => {
     const game = makeTestGame({ storage: { lives: "3", gameGiveUpTime: String(START) } });
     game.state.lives = 3;
     expect(mayPlayNow(game)).toBe(true);
-    removeGiveUp(game);
+    endTheWait(game);
     expect(game.storage.snapshot()).toMatchObject({ lives: "3" });
     expect(game.storage.getItem("gameGiveUpTime")).toBeNull();
   });

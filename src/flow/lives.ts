@@ -1,21 +1,16 @@
-import type { Game } from "./game";
+import type { Parts } from "./ports";
 import { readInteger, storeLives } from "./save";
 import { GIVEUP_WAIT_TIME, MAX_LIVES } from "./state";
 import { KEYS } from "./storedKeys";
 
 /** Redraws the lives row: one life icon per life, half a cell each. */
-export function updateLivesIndicator(game: Game): void {
-  game.page.clearMovesField();
-  game.page.showLives(game.state.lives);
-}
-
-/** Move icons in place of the lives, one per counted move. */
-export function updateMovesIndicator(game: Game, count: number): void {
-  game.page.showMoves(count);
+export function updateLivesIndicator({ state, page }: Parts<"state" | "page">): void {
+  page.clearMovesField();
+  page.showLives(state.lives);
 }
 
 /** A game over takes one life; the moment the last one goes is stored, before the lives. */
-export function decreaseLivesCount(game: Game): void {
+export function decreaseLivesCount(game: Parts<"state" | "storage" | "clock" | "page">): void {
   const { state, storage, clock } = game;
   if (state.lives === 0) return;
   state.lives -= 1;
@@ -27,12 +22,17 @@ export function decreaseLivesCount(game: Game): void {
   updateLivesIndicator(game);
 }
 
-/** Ends the give-up state: an empty stock is full again. */
-export function removeGiveUp(game: Game): void {
+/**
+ * Ends the wait: an empty stock of lives is full again and the give-up time goes. What
+ * has not changed is not written again (during play there is nothing to write).
+ */
+export function endTheWait(game: Parts<"state" | "storage" | "page">): void {
   const { state, storage } = game;
-  if (state.lives === 0) state.lives = MAX_LIVES;
-  storeLives(game);
-  storage.removeItem(KEYS.gameGiveUpTime);
+  if (state.lives === 0) {
+    state.lives = MAX_LIVES;
+    storeLives(game);
+  }
+  if (storage.getItem(KEYS.gameGiveUpTime) !== null) storage.removeItem(KEYS.gameGiveUpTime);
   updateLivesIndicator(game);
 }
 
@@ -41,8 +41,7 @@ export function removeGiveUp(game: Game): void {
  * now: counted as now but left standing, it would show ten minutes for as long as the
  * clock stays behind it, and the wait would never end.
  */
-export function settleGiveUpTime(game: Game): void {
-  const { storage, clock } = game;
+export function settleGiveUpTime({ storage, clock }: Parts<"storage" | "clock">): void {
   const stored = readInteger(storage.getItem(KEYS.gameGiveUpTime));
   const now = clock.now();
   if (stored !== null && stored > now) storage.setItem(KEYS.gameGiveUpTime, String(now));
@@ -52,16 +51,16 @@ export function settleGiveUpTime(game: Game): void {
  * The seconds still to wait, 0 when there is no wait. A give-up time later than now
  * counts as now, so the wait never passes its ten minutes.
  */
-export function getTimeToPlayAgain(game: Game): number {
-  const stored = readInteger(game.storage.getItem(KEYS.gameGiveUpTime));
+export function getTimeToPlayAgain({ storage, clock }: Parts<"storage" | "clock">): number {
+  const stored = readInteger(storage.getItem(KEYS.gameGiveUpTime));
   if (stored === null) return 0;
-  const elapsed = Math.max(0, (game.clock.now() - stored) / 1000);
+  const elapsed = Math.max(0, (clock.now() - stored) / 1000);
   const remaining = GIVEUP_WAIT_TIME * 60 - elapsed;
   return Math.max(remaining, 0);
 }
 
 /** Whether the player may play now: lives are left, or the wait is over. */
-export function mayPlayNow(game: Game): boolean {
+export function mayPlayNow(game: Parts<"state" | "storage" | "clock">): boolean {
   return getTimeToPlayAgain(game) <= 0 || game.state.lives > 0;
 }
 

@@ -1,16 +1,46 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { safeStorage } from "../externs/storage";
-import { makeTestGame } from "../testkit";
+import { gameOn, makeTestGame } from "../testkit";
 import { startCritical } from "./course";
 import { dealNewBoard } from "./deal";
+import { guid } from "./installationId";
 import { levelFinished, nextLevel, resetLevel } from "./levels";
-import { mayPlayNow, removeGiveUp } from "./lives";
-import { guid, loadGameData } from "./save";
+import { endTheWait, mayPlayNow } from "./lives";
+import { loadGameData } from "./save";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe("the saved progress", () => {
+  it.each([
+    ["a calm board", 0],
+    ["a board under the countdown", 3],
+  ])("is not written by a standing swap that ends no level, on %s", (_, playerSwaps) => {
+    // The swap at (0, 3) makes a run; the move in row 7 stays, so the level goes on.
+    const game = gameOn([
+      "11.1....",
+      "........",
+      "........",
+      "........",
+      "........",
+      "........",
+      "........",
+      "22.2....",
+    ]);
+    game.storage.setItem("lives", "4");
+    Object.assign(game.state, { lives: 4, playerSwaps });
+    game.engine.firstCheck();
+    vi.advanceTimersByTime(2000);
+    const writes: string[] = [];
+    vi.spyOn(game.storage, "setItem").mockImplementation((key) => writes.push(key) > 0);
+    vi.spyOn(game.storage, "removeItem").mockImplementation((key) => void writes.push(`-${key}`));
+    game.engine.swap(0, 3, 0, 2);
+    vi.advanceTimersByTime(5000);
+    expect(game.state.score).toBeGreaterThan(0);
+    expect(game.state.playerSwaps).toBe(playerSwaps + 1);
+    expect(writes).toEqual([]);
+  });
+
   it("keeps the sound switch with the record: storage cleared meanwhile gets it back at the next save", () => {
     const game = makeTestGame();
     game.storage.setItem("muted", "1");
@@ -31,14 +61,15 @@ describe("the saved progress", () => {
     expect(game.state.score).toBe(Number.MAX_SAFE_INTEGER);
   });
 
-  it("starts a new installation at level 1 and writes only lives until the first save", () => {
+  it("starts a new installation at level 1 and writes nothing until the first save", () => {
     const game = makeTestGame();
     loadGameData(game);
     dealNewBoard(game);
     vi.advanceTimersByTime(2000);
     expect(game.state).toMatchObject({ level: 1, difficulty: 7, lives: 5 });
     expect(game.state).toMatchObject({ score: 0, combo: 0, bestScore: 0, bestCombo: 0 });
-    expect(game.storage.snapshot()).toEqual({ lives: "5" });
+    // Nothing has changed from what a load without a record gives.
+    expect(game.storage.snapshot()).toEqual({});
   });
 
   it("stores level 10, difficulty 16 and the score after Next Level from level 1 with 450 points", () => {
@@ -67,7 +98,7 @@ describe("the saved progress", () => {
     expect(game.storage.getItem("gameGiveUpTime")).not.toBeNull();
     vi.advanceTimersByTime(600_000);
     expect(mayPlayNow(game)).toBe(true);
-    removeGiveUp(game);
+    endTheWait(game);
     expect(game.storage.getItem("lives")).toBe("5");
     expect(game.storage.getItem("gameGiveUpTime")).toBeNull();
   });
@@ -87,7 +118,8 @@ describe("the saved progress", () => {
     loadGameData(game);
     expect(game.state).toMatchObject({ level: 28, difficulty: 35, lives: 3 });
     expect(game.state).toMatchObject({ score: 1230, combo: 4, bestScore: 5000, bestCombo: 9 });
-    expect(game.view.of("showBestScore")).toEqual([["showBestScore", 5000]]);
+    // Reading changes nothing on screen: the start-up shows the progress once it is read.
+    expect(game.view.calls).toEqual([]);
   });
 
   it.each([

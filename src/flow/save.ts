@@ -1,5 +1,6 @@
-import { createRandomLevel } from "../content/jewelSets";
-import type { Game } from "./game";
+import type { KeyValueStorage } from "../externs/storage";
+import type { Parts } from "./ports";
+import { createRandomLevel } from "./randomLevel";
 import { LEVEL_SIZE, MAX_LIVES } from "./state";
 import { KEYS } from "./storedKeys";
 
@@ -22,13 +23,13 @@ export function readCount(text: string | null): number | null {
 }
 
 /** The stored level, when it is one the game ever stores. */
-function storedLevel(storage: Game["storage"]): number | null {
+function storedLevel(storage: KeyValueStorage): number | null {
   const n = readInteger(storage.getItem(KEYS.level));
   return n !== null && n >= 1 && n <= LAST_LEVEL && (n - 1) % LEVEL_SIZE === 0 ? n : null;
 }
 
 /** The stored difficulty when it belongs to this level, else the level's start. */
-function storedDifficulty(storage: Game["storage"], level: number): number {
+function storedDifficulty(storage: KeyValueStorage, level: number): number {
   const n = readInteger(storage.getItem(KEYS.difficulty));
   return n !== null && n >= level + 2 && n <= level + LEVEL_SIZE - 1 ? n : level + LEVEL_SIZE - 3;
 }
@@ -38,8 +39,7 @@ function storedDifficulty(storage: Game["storage"], level: number): number {
  * decimal integer, or lies outside what the game ever stores, falls back to the
  * key's default (a "difficulty" to the start of the level it belongs to).
  */
-export function loadGameData(game: Game): void {
-  const { state, storage } = game;
+export function loadGameData({ state, storage }: Parts<"state" | "storage">): void {
   const values = state;
   const read = (key: string, valid: (n: number) => boolean): number | null => {
     const n = readInteger(storage.getItem(key));
@@ -50,7 +50,6 @@ export function loadGameData(game: Game): void {
   values.score = readCount(storage.getItem(KEYS.score)) ?? 0;
   values.combo = readCount(storage.getItem(KEYS.combo)) ?? 0;
   values.bestScore = readCount(storage.getItem(KEYS.bestScore)) ?? 0;
-  game.view.showBestScore(values.bestScore);
   values.bestCombo = readCount(storage.getItem(KEYS.bestCombo)) ?? 0;
   state.lives = read(KEYS.lives, (n) => n >= 0 && n <= MAX_LIVES) ?? MAX_LIVES;
   state.muted = storage.getItem(KEYS.muted) === "1";
@@ -60,7 +59,7 @@ export function loadGameData(game: Game): void {
  * Stores the progress record, key by key in its order, then tries again what a full
  * storage refused before (a give-up time among them), and the lives last.
  */
-export function saveGameData(game: Game): void {
+export function saveGameData(game: Parts<"state" | "storage" | "clock">): void {
   const { state, storage } = game;
   const values = state;
   if (storage.readableAgain()) {
@@ -82,7 +81,7 @@ export function saveGameData(game: Game): void {
  * level is the player's own and is played from now on (the best values are kept higher
  * by saveBestValues), so this run's defaults never land over it.
  */
-function keepStoredProgress(game: Game): void {
+function keepStoredProgress(game: Parts<"state" | "storage" | "clock">): void {
   const { state, storage } = game;
   const level = storedLevel(storage);
   if (level === null || level <= state.level) return;
@@ -96,8 +95,7 @@ function keepStoredProgress(game: Game): void {
  * start, so they are stored only once the time is; until then the stored lives stay
  * as they were.
  */
-export function storeLives(game: Game): void {
-  const { state, storage } = game;
+export function storeLives({ state, storage }: Parts<"state" | "storage">): void {
   if (state.lives === 0 && !storage.isStored(KEYS.gameGiveUpTime)) return;
   storage.setItem(KEYS.lives, String(state.lives));
 }
@@ -106,8 +104,7 @@ export function storeLives(game: Game): void {
  * Stores the best score and combo. A best value only ever goes up: another tab, or
  * an earlier run, may have stored a higher one since this run read it, and that one stays.
  */
-export function saveBestValues(game: Game): void {
-  const { state, storage } = game;
+export function saveBestValues({ state, storage }: Parts<"state" | "storage">): void {
   const best = (key: string, ours: number) => Math.max(ours, readCount(storage.getItem(key)) ?? 0);
   state.bestScore = best(KEYS.bestScore, state.bestScore);
   state.bestCombo = best(KEYS.bestCombo, state.bestCombo);
@@ -116,17 +113,7 @@ export function saveBestValues(game: Game): void {
 }
 
 /** At game over the stored score and combo go to 0, while the values in play stay. */
-export function resetScoreInStorage(game: Game): void {
-  game.storage.setItem(KEYS.score, "0");
-  game.storage.setItem(KEYS.combo, "0");
-}
-
-/** The installation's identifier: drawn and stored at the first start, read back ever after. */
-export function guid(storage: Game["storage"], random: () => number): string {
-  const stored = storage.getItem(KEYS.guid);
-  if (stored !== null) return stored;
-  const hex = (n: number) => Array.from({ length: n }, () => Math.floor(random() * 16).toString(16)).join("");
-  const id = `${hex(8)}-${hex(4)}-${hex(4)}-${hex(4)}-${hex(12)}`;
-  storage.setItem(KEYS.guid, id);
-  return id;
+export function resetScoreInStorage(storage: KeyValueStorage): void {
+  storage.setItem(KEYS.score, "0");
+  storage.setItem(KEYS.combo, "0");
 }

@@ -1,11 +1,6 @@
 import type { OverlayLine, OverlayState } from "../engine/ports";
 import type { ShareResult, ShellFacebook, ShellShare } from "../externs/bridge";
-import { dealNewBoard, firstCheck } from "./deal";
-import type { Game } from "./game";
-import { removeGiveUp } from "./lives";
-import { removeCritical } from "./pressure";
-import { saveGameData } from "./save";
-import { TIME_TO_GAME_OVER } from "./state";
+import { type InviteParts, inviteSent } from "./invite";
 
 export type Network = "facebook" | "whatsapp" | "instagram" | "twitter";
 const NETWORKS: readonly Network[] = ["facebook", "whatsapp", "instagram", "twitter"];
@@ -56,8 +51,11 @@ export interface Sharing {
   inviteSent(): void;
 }
 
-/** The user-language step the share texts pass through: every text comes back unchanged. */
-const translate = (text: string): string => text;
+/**
+ * The share's texts in the player's language, where a network's dialog shows the game's
+ * own words; the game speaks English only, so each comes back as it is.
+ */
+const inPlayersLanguage = (text: string): string => text;
 
 /** A new text for every share, so a messaging app never takes it for a repeat: 12 to 23 characters. */
 export function shareMessage(random: () => number): string {
@@ -79,7 +77,12 @@ export const CAPTURE_TIMEOUT = 3000;
 const asNetwork = (name: string): Network | "" =>
   (NETWORKS as readonly string[]).includes(name) ? (name as Network) : "";
 
-export function createSharing(game: Game, deps: ShareDeps): Sharing {
+/**
+ * The share's services: the level's screenshot, the networks a share can reach, the share
+ * itself through the shell or the browser, and the store review. A completed share hands
+ * over to the invite's rules (lives and play, in invite.ts).
+ */
+export function createSharing(game: InviteParts, deps: ShareDeps): Sharing {
   const state: ShareState = {
     screenShotData: "",
     slots: { facebook: false, whatsapp: false, instagram: false, twitter: false },
@@ -127,31 +130,14 @@ export function createSharing(game: Game, deps: ShareDeps): Sharing {
     );
   };
 
-  const inviteSent = () => {
-    const { state: flow } = game;
-    game.reports.userTrack("function", "faceBookPublishStoryFriend", "", 0);
-    game.reports.userTrackScreen("inviteSent");
-    removeGiveUp(game);
-    removeCritical(game);
-    saveGameData(game);
-    flow.currentTimeToGameOver = 3 * TIME_TO_GAME_OVER;
-    if (!flow.gameInitOk) {
-      dealNewBoard(game);
-    } else if (game.firstCheckPending) {
-      // The board on screen was dealt under the wait screen and never checked: play starts on it.
-      firstCheck(game);
-    } else {
-      // A swap made as time ran out may have ended with no move left; the level can end now.
-      game.engine.restAgainIfLocked();
-    }
-  };
+  const sent = () => inviteSent(game);
 
   const success = (result: ShareResult | undefined) => {
     if (result === undefined || result === null) {
-      inviteSent();
+      sent();
       return;
     }
-    if (result.app === undefined || result.app !== "") inviteSent();
+    if (result.app === undefined || result.app !== "") sent();
     deps.log(`Share completed? ${String(result.completed)}`);
     deps.log(`Shared to app: ${String(result.app)}`);
   };
@@ -177,7 +163,7 @@ export function createSharing(game: Game, deps: ShareDeps): Sharing {
                 picture,
                 link,
                 name: "I need help with my brunzel",
-                message: `${translate("Play the Brunzel Jewels game")}!`,
+                message: `${inPlayersLanguage("Play the Brunzel Jewels game")}!`,
                 caption: "I have no more lives, can you help me",
                 description: "Brunzel Jewels, a game for brunzel lovers!",
                 hashtag: "#brunzeljewels",
@@ -283,7 +269,7 @@ export function createSharing(game: Game, deps: ShareDeps): Sharing {
     },
 
     appRate: () => deps.openStoreReview(),
-    inviteSent,
+    inviteSent: sent,
   };
 }
 

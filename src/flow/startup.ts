@@ -1,14 +1,12 @@
-import {
-  calculateJewelsBrightness,
-  isBrightnessTableComplete,
-  type PictureDecoder,
-} from "../content/brightness";
-import { createRandomLevel } from "../content/jewelSets";
+import { calculateJewelsBrightness, isBrightnessTableComplete } from "../content/brightness";
+import type { PictureDecoder } from "../externs/pictureDecoder";
 import { settings } from "../settings";
 import { dealNewBoard } from "./deal";
 import { exitScreen } from "./exit";
 import type { Game } from "./game";
 import { updateLivesIndicator } from "./lives";
+import type { Parts } from "./ports";
+import { createRandomLevel } from "./randomLevel";
 import { userLevel } from "./state";
 
 /** The page-side installs the start-up makes, in its order. */
@@ -99,13 +97,13 @@ export function startUp(game: Game, ui: StartupUi, steps: StartupSteps): void {
   }
 }
 
-/** The rest of the saved progress on screen from the start (loading it showed the best score). */
-function showProgress(game: Game): void {
-  const { state, view } = game;
-  view.showScore(state.score);
-  view.showBestCombo(state.bestCombo);
-  view.showCombo(state.combo);
-  game.page.showLevel(userLevel(state));
+/** The saved progress on screen from the start. */
+function showProgress({ state, scores, page }: Parts<"state" | "scores" | "page">): void {
+  scores.showBestScore(state.bestScore);
+  scores.showScore(state.score);
+  scores.showBestCombo(state.bestCombo);
+  scores.showCombo(state.combo);
+  page.showLevel(userLevel(state));
 }
 
 /** The engine start the app shell calls once it is ready (the page calls it itself in a plain browser). */

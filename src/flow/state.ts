@@ -1,7 +1,8 @@
-import { LEVEL_SIZE } from "../content/jewelSets";
+import { LEVEL_SIZE } from "../content/levelJewels";
 import type { TimerHandle } from "../engine/timeline";
 
-export { LEVEL_SIZE, MAX_BACKGROUNDS } from "../content/jewelSets";
+export { LEVEL_SIZE } from "../content/levelJewels";
+export { MAX_BACKGROUNDS } from "../content/pictures";
 export { MAX_JEWELS } from "../engine/constants";
 export const MAX_LIVES = 5;
 /** Base length of the critical countdown, in ms. */
@@ -21,7 +22,10 @@ export interface FlowState {
   combo: number;
   bestScore: number;
   bestCombo: number;
+  /** The base length of the next countdown, in ms: longer after a share. */
   currentTimeToGameOver: number;
+  /** The board stands under the wait screen: its countdown is over at once, with no gauge and no life lost. */
+  waitScreenCountdown: boolean;
   meanChewTime: number;
   lastChewTime: number | null;
   playerSwaps: number;
@@ -48,6 +52,7 @@ export function createFlowState(): FlowState {
     bestScore: 0,
     bestCombo: 0,
     currentTimeToGameOver: TIME_TO_GAME_OVER,
+    waitScreenCountdown: false,
     meanChewTime: TIME_TO_GAME_OVER,
     lastChewTime: null,
     playerSwaps: 0,
@@ -61,6 +66,18 @@ export function createFlowState(): FlowState {
     legalMoves: 0,
   };
 }
+
+/** The deal under way, the deal's own record. */
+export interface Dealing {
+  /** The fall-in timer of the deal under way, if any. */
+  fallInTimer: TimerHandle | null;
+  /** A dealt board stands, fallen in, under the wait screen, its first check not run yet. */
+  firstCheckPending: boolean;
+  /** Counts deals, so a late answer for a board that is gone is dropped. */
+  serial: number;
+}
+
+export const createDealing = (): Dealing => ({ fallInTimer: null, firstCheckPending: false, serial: 0 });
 
 /** The level number players and reports see: 1 for level 1, 2 for level 10, ... 39 for 343. */
 export function userLevel(state: Pick<FlowState, "level">): number {

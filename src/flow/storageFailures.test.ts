@@ -4,9 +4,10 @@ import { makeTestGame, type TestGame } from "../testkit";
 import { defineABTests } from "./abTest";
 import { pressButton } from "./buttons";
 import { startCritical } from "./course";
+import { guid } from "./installationId";
 import { levelFinished, nextLevel } from "./levels";
 import { mayPlayNow } from "./lives";
-import { guid, loadGameData } from "./save";
+import { loadGameData } from "./save";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,5 +1,5 @@
 import { afterEach, expect, it } from "vitest";
-import { jewelPicture } from "../content/jewelSets";
+import { jewelPicture } from "../content/pictures";
 import type { Jewel } from "../engine/board";
 import { testClock } from "../testkit";
 import { createBoardView } from "./boardView";

@@ -1,5 +1,4 @@
-import { jewelPicture } from "../content/jewelSets";
-import { COLOUR_BOMB_PICTURE, EXPLOSION_STRIP, HINT_HAND } from "../content/pictures";
+import { COLOUR_BOMB_PICTURE, EXPLOSION_STRIP, HINT_HAND, jewelPicture } from "../content/pictures";
 import type { Jewel, JewelState } from "../engine/board";
 import {
   FADE_MS,

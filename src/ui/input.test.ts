@@ -36,6 +36,7 @@ function playableGame(seed: number) {
   });
   const { game, installInput } = wireGame({
     view,
+    scores: view,
     sound: recordingSound(),
     overlay: createOverlay(document.getElementById("zone_message") as HTMLElement),
     clock,

@@ -1,8 +1,13 @@
-import { backgroundPicture, MAX_BACKGROUNDS } from "../content/jewelSets";
-import { BACKGROUND_OVERLAY, LIFE_ICON, MOVE_ICON } from "../content/pictures";
+import {
+  BACKGROUND_OVERLAY,
+  backgroundPicture,
+  LIFE_ICON,
+  MAX_BACKGROUNDS,
+  MOVE_ICON,
+} from "../content/pictures";
 import { TEXTS } from "../content/texts";
 import type { Clock } from "../engine/ports";
-import type { PageOps } from "../flow/game";
+import type { PageOps } from "../flow/ports";
 import type { DomBoardView } from "./boardView";
 
 /** The page's zones, found once by their ids. */

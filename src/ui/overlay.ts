@@ -1,5 +1,5 @@
 import type { OverlayLine, OverlayState } from "../engine/ports";
-import type { Overlay } from "../flow/game";
+import type { Overlay } from "../flow/ports";
 
 /** The states that name a button: a press on a line that carries one runs that button's action. */
 const BUTTON_NAMES: readonly OverlayState[] = [

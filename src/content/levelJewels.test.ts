@@ -1,19 +1,14 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { memoryStorage } from "../externs/storage";
+import { createRandomLevel } from "../flow/randomLevel";
 import { KEYS } from "../flow/storedKeys";
+import { createRandomUniqueArray } from "../random";
 import { seededRandom } from "../testkit";
 import { jewelsBrightness } from "./brightness";
-import {
-  createRandomLevel,
-  createRandomUniqueArray,
-  createRandomUniqueBalancedJewels,
-  drawBackground,
-  drawJewelCode,
-  type LevelSource,
-  picturesForLater,
-} from "./jewelSets";
 import { jewelShape } from "./jewelShapes";
+import { createRandomUniqueBalancedJewels, drawJewelCode, type LevelSource } from "./levelJewels";
+import { drawBackground, picturesForLater } from "./pictures";
 
 const source = (level: number, difficulty: number, set: number[] | null = null): LevelSource => ({
   level,

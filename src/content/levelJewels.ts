@@ -1,15 +1,11 @@
 import { MAX_JEWELS } from "../engine/constants";
-import type { KeyValueStorage } from "../externs/storage";
-import { KEYS } from "../flow/storedKeys";
+import type { Random } from "../random";
 import { type BrightnessTable, isBrightnessTableComplete, jewelsBrightness } from "./brightness";
 import { jewelShape } from "./jewelShapes";
 
 export const LEVEL_SIZE = 9;
-export const MAX_BACKGROUNDS = 22;
 /** At or above this brightness a picture counts as bright. */
 export const BRIGHT_THRESHOLD = 127;
-
-export type Random = () => number;
 
 /** The part of the flow state that decides which jewels a level plays with. */
 export interface LevelSource {
@@ -26,16 +22,6 @@ export function drawJewelCode(source: LevelSource, random: Random): number {
       ? Math.floor(random() * (source.difficulty - source.level + 1)) + source.level
       : set[Math.floor(random() * set.length)];
   return Math.min(MAX_JEWELS, Math.max(1, code));
-}
-
-/** n distinct integers from 1 to max, in the order drawn. */
-export function createRandomUniqueArray(n: number, max: number, random: Random): number[] {
-  const list: number[] = [];
-  while (list.length < n) {
-    const draw = Math.ceil(random() * max);
-    if (draw >= 1 && !list.includes(draw)) list.push(draw);
-  }
-  return list;
 }
 
 /**
@@ -92,38 +78,6 @@ export function parseStoredSet(text: string | null): number[] | null {
   return codes.length === LEVEL_SIZE && new Set(codes).size === LEVEL_SIZE ? codes : null;
 }
 
-export function removeRandomLevel(source: LevelSource, storage: KeyValueStorage): void {
-  source.currentRandomLevel = null;
-  storage.removeItem(KEYS.currentRandomLevel);
-}
-
-/** Makes the random set fit the level: none for a hand-made level, else the stored one or a new one. */
-export function createRandomLevel(source: LevelSource, storage: KeyValueStorage, random: Random): void {
-  if (!isRandomLevel(source.level)) {
-    removeRandomLevel(source, storage);
-    return;
-  }
-  const stored = parseStoredSet(storage.getItem(KEYS.currentRandomLevel));
-  if (stored) {
-    source.currentRandomLevel = stored;
-    return;
-  }
-  const set = createRandomUniqueBalancedJewels(LEVEL_SIZE, random);
-  source.currentRandomLevel = set;
-  storage.setItem(KEYS.currentRandomLevel, JSON.stringify(set));
-}
-
-/** The background of the next deal: an even draw from 1 to MAX_BACKGROUNDS. */
-export function drawBackground(random: Random): number {
-  return Math.floor(1 + random() * MAX_BACKGROUNDS);
-}
-
-export function backgroundPicture(b: number): string {
-  return `images/background${b}.jpg`;
-}
-
-export { BACKGROUND_OVERLAY, COLOUR_BOMB_PICTURE } from "./pictures";
-
 /** The pictures a level can show: its nine kinds (hand-made or random). */
 export function levelPictures(source: LevelSource): number[] {
   if (source.currentRandomLevel && source.currentRandomLevel.length > 0)
@@ -131,19 +85,4 @@ export function levelPictures(source: LevelSource): number[] {
   const codes: number[] = [];
   for (let c = source.level; c < source.level + LEVEL_SIZE && c <= MAX_JEWELS; c++) codes.push(c);
   return codes;
-}
-
-/**
- * The jewel pictures to fetch ahead while a level plays, so the next one deals offline:
- * the next block, or every picture when the next level draws a random set.
- */
-export function picturesForLater(level: number): string[] {
-  const next = level < MAX_JEWELS ? level + LEVEL_SIZE : level;
-  const first = isRandomLevel(next) ? 1 : next;
-  const last = isRandomLevel(next) ? MAX_JEWELS : next + LEVEL_SIZE - 1;
-  return Array.from({ length: last - first + 1 }, (_, i) => jewelPicture(first + i));
-}
-
-export function jewelPicture(code: number): string {
-  return `images/icones/${code}.png`;
 }

@@ -1,0 +1,127 @@
+/**
+ * The game flow's collaborators, each named once: the page, the overlay, the score zone,
+ * the outside services, and the record that a game puts together from them. Each flow
+ * function takes only the parts it uses (`Parts<"state" | "storage">`), so no flow module
+ * needs the game as a whole.
+ */
+import type { MatchEngine } from "../engine/engine";
+import type {
+  BoardView,
+  Clock,
+  FlowPort,
+  OverlayLine,
+  OverlayOps,
+  OverlayState,
+  SoundOps,
+} from "../engine/ports";
+import type { Timeline } from "../engine/timeline";
+import type { Reports } from "../externs/analytics";
+import type { KeyValueStorage } from "../externs/storage";
+import type { Dealing, FlowState } from "./state";
+
+/** The page around the board, as the flow drives it. */
+export interface PageOps {
+  /** Lays the board out for the current window. */
+  onResize(): void;
+  /** Shows background picture b behind the page, scaled to the window's height. */
+  showBackground(b: number): void;
+  /** Starts loading the pictures a level can show, so none pops in late. */
+  preloadPictures(srcs: string[]): void;
+  /** Fetches pictures a later level will show in idle time, so they are there offline too. */
+  fetchForLater(srcs: string[]): void;
+  fadeInBoard(ms: number): void;
+  fadeOutAbout(ms: number): void;
+  /** The lives row: n life icons, or n move icons. */
+  showLives(n: number): void;
+  showMoves(n: number): void;
+  /** The level the player is on, as players count them (1 for the first block of nine). */
+  showLevel(n: number): void;
+  /** The moves field loses its critical state and its content. */
+  clearMovesField(): void;
+  /** A line under the board that explains what just happened, or none. */
+  showTip(text: string | null): void;
+  /** The time gauge: the share of the countdown left (0 to 1), opaque red or fully transparent. */
+  setGauge(fraction: number, visible: boolean): void;
+}
+
+/** The message overlay as the flow drives it: the engine's operations and the screens' own. */
+export interface Overlay extends OverlayOps {
+  /** Shows the exit offer over whatever the overlay holds, keeping that to bring back. */
+  showExitOffer(lines: OverlayLine[]): void;
+  /** Takes the exit offer away and brings back the screen it covered, if any. */
+  dismissExitOffer(): void;
+  hasExitOffer(): boolean;
+  /** Changes the text of the line that carries a state (the wait message), also under the exit offer. */
+  setText(state: OverlayState, text: string): void;
+}
+
+/** Outside services the flow calls at its fixed moments. */
+export interface FlowServices {
+  /**
+   * Takes a screenshot; `done` runs once the capture has ended, taken or not. At the
+   * end of a deal a slow capture may go on in the background, after `done`.
+   */
+  saveLevelScreenshotURI(done: () => void, moment?: "deal" | "gameOver"): void;
+  createShareButtons(): void;
+  requestNewAd(): void;
+  initAds(publisherId: string, interstitialId: string): void;
+  /** Hands every press of the back button (the shell's, the history's or Escape) to the handler. */
+  onBackButton(handler: () => void): void;
+  /** Closes the app through the shell, or leaves the page in a browser. */
+  closeApp(): void;
+  /** The share offer for a caption: lines to put on the game-over screens. */
+  buildShareButtons(caption: string): OverlayLine[];
+  /** Shares the level's screenshot through a network ("" for the phone's share sheet). */
+  shareBrunzels(network: string): void;
+  /** Opens the store-review launcher. */
+  appRate(): void;
+  showInterstitialAd(): void;
+}
+
+/** The score zone: the player's points and combo, and the best of all games. */
+export interface ScoreZone {
+  showScore(score: number): void;
+  showCombo(combo: number): void;
+  showBestScore(best: number): void;
+  showBestCombo(best: number): void;
+}
+
+/** What the course does when the engine's events call for it (the engine's listener is given it). */
+export interface CoursePort {
+  /** Starts the countdown and its red gauge, unless one already runs. */
+  startCritical(): void;
+  /** Ends the time pressure; the overlay keeps its lines from keepFrom on. */
+  endTimePressure(keepFrom?: number): void;
+  /** The end-of-level screen. */
+  levelFinished(): void;
+}
+
+/** What a platform hands a game. */
+export interface GameDeps {
+  state: FlowState;
+  view: BoardView;
+  scores: ScoreZone;
+  sound: SoundOps;
+  overlay: Overlay;
+  clock: Clock;
+  storage: KeyValueStorage;
+  page: PageOps;
+  reports: Reports;
+  services: FlowServices;
+}
+
+/** Everything a game is made of: the collaborators the platform hands over, and what the game builds on them. */
+export interface FlowParts extends GameDeps {
+  /** The match engine behind its front. */
+  engine: MatchEngine;
+  /** The board's one timeline: a new deal cancels every timer on it. */
+  timeline: Timeline;
+  /** What the engine asks of the flow (the deal draws its codes from the same source). */
+  port: FlowPort;
+  course: CoursePort;
+  /** The deal under way: its fall-in, its pending first check, its serial. */
+  dealing: Dealing;
+}
+
+/** The parts of a game a flow function uses. */
+export type Parts<K extends keyof FlowParts> = Pick<FlowParts, K>;
