@@ -6,7 +6,6 @@ import { EFFECT_SOUNDS, MUSIC_TRACKS } from "./audio/soundTable";
 import { browserPlatform } from "./browserPlatform";
 import { calculateJewelsBrightness } from "./content/brightness";
 import { PAGE_PICTURES } from "./content/pictures";
-import type { OverlayState } from "./engine/ports";
 import { trackStartAppShell } from "./externs/analytics";
 import { getBridge } from "./externs/bridge";
 import { afterNextPaint } from "./externs/clock";
@@ -21,6 +20,7 @@ import { gamePaused, pressButton } from "./flow/buttons";
 import { setPageHidden } from "./flow/course";
 import { guid } from "./flow/installationId";
 import { updateLivesIndicator } from "./flow/lives";
+import type { OverlayState } from "./flow/ports";
 import { loadGameData } from "./flow/save";
 import { initEngine, runEachInIdleTime, startUp } from "./flow/startup";
 import { settings } from "./settings";
@@ -75,7 +75,7 @@ installSoundSwitch(document.getElementById("sound_toggle") as HTMLButtonElement,
 });
 guid(storage, clock.random);
 watchPageVisibility(document, getBridge(), (hidden) => setPageHidden(game, hidden));
-layout.onLaidOut = () => updateLivesIndicator(game);
+layout.afterLayout(() => updateLivesIndicator(game));
 
 startUp(
   game,
@@ -87,11 +87,7 @@ startUp(
     },
     installPointerInput: () => {
       const cursor = installInput();
-      const laidOut = layout.onLaidOut;
-      layout.onLaidOut = () => {
-        laidOut();
-        cursor?.relayout();
-      };
+      if (cursor) layout.afterLayout(() => cursor.relayout());
     },
     // A button that deals a board answers in the frame of the press; the deal comes in the next.
     installOverlayButtons: () =>

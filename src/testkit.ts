@@ -3,12 +3,13 @@
  * they were asked, and a game built on them with the platform's (fakeable) timers.
  */
 
+import type { SoundOps } from "./audio/sound";
 import type { BoardModel, Jewel, JewelState, ReadonlyGrid } from "./engine/board";
 import { placeNewJewel } from "./engine/board";
 import { JEWEL_WILDCARD } from "./engine/constants";
 import type { EngineContext } from "./engine/context";
 import { engineContext } from "./engine/engine";
-import type { BoardView, Clock, LabelHandle, SoundOps } from "./engine/ports";
+import type { BoardView, Clock, LabelHandle } from "./engine/ports";
 import type { EngineValues } from "./engine/values";
 import { memoryStorage } from "./externs/storage";
 import type { Game } from "./flow/game";

@@ -4,7 +4,8 @@
  * same wiring builds.
  */
 
-import type { BoardView, Clock, SoundOps } from "./engine/ports";
+import type { SoundOps } from "./audio/sound";
+import type { BoardView, Clock } from "./engine/ports";
 import type { Ads } from "./externs/ads";
 import type { Reports } from "./externs/analytics";
 import type { BackButton } from "./externs/backButton";

@@ -1,8 +1,16 @@
-import type { SoundOps } from "../engine/ports";
 import type { ShellMedia, ShellMediaPlayer } from "../externs/bridge";
 import type { PlatformAudio, PlatformTrack } from "../externs/platformAudio";
 import { createRandomUniqueArray } from "../random";
 import { CHEW_SOUNDS, DING_SOUNDS } from "./soundTable";
+
+/** The sounds the game plays: the flow calls them at the engine's events and its own moments. */
+export interface SoundOps {
+  playSound(name: string, volume: number): void;
+  playMusic(name: string | null, volume: number): void;
+  playSoundChew(): void;
+  playSoundDing(): void;
+  resetSoundDing(): void;
+}
 
 export interface SoundDeps {
   /** The shell's media service, or undefined outside the shell. */

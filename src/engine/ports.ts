@@ -51,57 +51,6 @@ export interface BoardView {
   showBestCombo(best: number): void;
 }
 
-/** The sound operations the engine plays. */
-export interface SoundOps {
-  playSound(name: string, volume: number): void;
-  playMusic(name: string | null, volume: number): void;
-  playSoundChew(): void;
-  playSoundDing(): void;
-  resetSoundDing(): void;
-}
-
-export type OverlayState =
-  | "bad"
-  | "good"
-  | "fire"
-  | "star"
-  | "hypercube"
-  | "button"
-  | "exit"
-  | "inviteText"
-  | "timeMessage"
-  | "button_facebook"
-  | "bt_new_game"
-  | "bt_giveup"
-  | "bt_continue_in_that_level"
-  | "bt_facebook"
-  | "bt_whatsapp"
-  | "bt_instagram"
-  | "bt_twitter"
-  | "bt_rate"
-  | "bt_exit";
-
-export interface OverlayLine {
-  text: string;
-  states: OverlayState[];
-  /** An icon button shows a picture in place of its text. */
-  picture?: string;
-}
-
-/** The message overlay over the board. */
-export interface OverlayOps {
-  set(line: OverlayLine): void;
-  append(line: OverlayLine): void;
-  /** Empties the overlay; with keepFrom, the lines from that position on stay. */
-  empty(keepFrom?: number): void;
-  /** How many lines it holds. */
-  size(): number;
-  /** The lines, top to bottom. */
-  lines(): OverlayLine[];
-  /** Takes these very lines out, leaving the others. */
-  removeLines(lines: readonly OverlayLine[]): void;
-}
-
 /** What the engine asks of the game flow. */
 export interface FlowPort {
   readonly gameOver: boolean;

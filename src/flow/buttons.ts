@@ -1,7 +1,7 @@
-import type { OverlayState } from "../engine/ports";
 import type { DealParts } from "./deal";
 import { dealNewBoard } from "./deal";
 import { nextLevel, resetLevel } from "./levels";
+import type { OverlayState } from "./ports";
 import { userLevel } from "./state";
 
 const SHARE_NETWORKS: Partial<Record<OverlayState, string>> = {

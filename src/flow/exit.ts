@@ -1,5 +1,4 @@
-import type { OverlayLine } from "../engine/ports";
-import type { Parts } from "./ports";
+import type { OverlayLine, Parts } from "./ports";
 import { userLevel } from "./state";
 
 /** The lines of the exit offer: the rating request from user level 2 on, then Exit. */

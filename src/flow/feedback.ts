@@ -7,9 +7,8 @@ import {
   SOUND_SUPER,
 } from "../audio/soundTable";
 import type { EngineEvent, SpecialKind } from "../engine/events";
-import type { OverlayLine } from "../engine/ports";
 import { raiseDifficulty } from "./levels";
-import type { Parts } from "./ports";
+import type { OverlayLine, Parts } from "./ports";
 import { heartbeatFor, timePressureFor, updateTimeToChew } from "./pressure";
 
 /** The announcement and the sound of a special jewel made by a run (a colour bomb comes silently). */

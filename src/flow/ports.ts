@@ -4,20 +4,60 @@
  * function takes only the parts it uses (`Parts<"state" | "storage">`), so no flow module
  * needs the game as a whole.
  */
+
+import type { SoundOps } from "../audio/sound";
 import type { MatchEngine } from "../engine/engine";
-import type {
-  BoardView,
-  Clock,
-  FlowPort,
-  OverlayLine,
-  OverlayOps,
-  OverlayState,
-  SoundOps,
-} from "../engine/ports";
+import type { BoardView, Clock, FlowPort } from "../engine/ports";
 import type { Timeline } from "../engine/timeline";
 import type { Reports } from "../externs/analytics";
 import type { KeyValueStorage } from "../externs/storage";
 import type { Dealing, FlowState } from "./state";
+
+/**
+ * What an overlay line is: its visual states, and for a pressable line its button's name
+ * (the names the page's buttons are known by). Both are the line's classes on the page.
+ */
+export type OverlayState =
+  | "bad"
+  | "good"
+  | "fire"
+  | "star"
+  | "hypercube"
+  | "button"
+  | "exit"
+  | "inviteText"
+  | "timeMessage"
+  | "button_facebook"
+  | "bt_new_game"
+  | "bt_giveup"
+  | "bt_continue_in_that_level"
+  | "bt_facebook"
+  | "bt_whatsapp"
+  | "bt_instagram"
+  | "bt_twitter"
+  | "bt_rate"
+  | "bt_exit";
+
+export interface OverlayLine {
+  text: string;
+  states: OverlayState[];
+  /** An icon button shows a picture in place of its text. */
+  picture?: string;
+}
+
+/** The message overlay over the board. */
+export interface OverlayOps {
+  set(line: OverlayLine): void;
+  append(line: OverlayLine): void;
+  /** Empties the overlay; with keepFrom, the lines from that position on stay. */
+  empty(keepFrom?: number): void;
+  /** How many lines it holds. */
+  size(): number;
+  /** The lines, top to bottom. */
+  lines(): OverlayLine[];
+  /** Takes these very lines out, leaving the others. */
+  removeLines(lines: readonly OverlayLine[]): void;
+}
 
 /** The page around the board, as the flow drives it. */
 export interface PageOps {

@@ -1,6 +1,6 @@
-import type { OverlayLine, OverlayState } from "../engine/ports";
 import type { ShareResult, ShellFacebook, ShellShare } from "../externs/bridge";
 import { type InviteParts, inviteSent } from "./invite";
+import type { OverlayLine, OverlayState } from "./ports";
 
 export type Network = "facebook" | "whatsapp" | "instagram" | "twitter";
 const NETWORKS: readonly Network[] = ["facebook", "whatsapp", "instagram", "twitter"];

@@ -1,13 +1,8 @@
-import {
-  BACKGROUND_OVERLAY,
-  backgroundPicture,
-  LIFE_ICON,
-  MAX_BACKGROUNDS,
-  MOVE_ICON,
-} from "../content/pictures";
+import { LIFE_ICON, MOVE_ICON } from "../content/pictures";
 import { TEXTS } from "../content/texts";
 import type { Clock } from "../engine/ports";
 import type { PageOps } from "../flow/ports";
+import { createBackdrop } from "./backdrop";
 import type { DomBoardView } from "./boardView";
 
 /** The page's zones, found once by their ids. */
@@ -56,8 +51,8 @@ export interface Layout extends Omit<PageOps, "fetchForLater"> {
   followWindow(): void;
   updateAbout(): void;
   updatePlayersIndicator(): void;
-  /** Run after every layout: redraws the lives row at the new size. */
-  onLaidOut: () => void;
+  /** Adds a step run after every layout (the lives row, the keyboard cursor at the new size). */
+  afterLayout(step: () => void): void;
 }
 
 export function createLayout(
@@ -67,8 +62,8 @@ export function createLayout(
   makerUrl: string,
   win: Window & typeof globalThis = window,
 ): Layout {
-  const kept = new Set<HTMLImageElement>();
-  let backgroundSerial = 0;
+  const backdrop = createBackdrop(win);
+  const laidOut: (() => void)[] = [];
 
   const icon = (src: string, size: number): HTMLImageElement => {
     const img = win.document.createElement("img");
@@ -110,7 +105,9 @@ export function createLayout(
   };
 
   const layout: Layout = {
-    onLaidOut: () => {},
+    afterLayout: (step) => {
+      laidOut.push(step);
+    },
 
     onResize() {
       capPageWidth();
@@ -121,7 +118,7 @@ export function createLayout(
         zones.board.style.height = `${width}px`;
       }
       view.relayout();
-      layout.onLaidOut();
+      for (const step of laidOut) step();
       layout.updatePlayersIndicator();
       layout.updateAbout();
       clock.setTimeout(() => win.scrollTo(0, 1), 0);
@@ -135,36 +132,7 @@ export function createLayout(
       win.document.fonts?.ready.then(relayout, () => {});
     },
 
-    showBackground(b) {
-      // A background that cannot load (offline, and never fetched) is never shown broken:
-      // the next one that loads is shown instead.
-      const serial = ++backgroundSerial;
-      const tryBackground = (n: number, tries: number) => {
-        const url = backgroundPicture(n);
-        const picture = new win.Image();
-        picture.onload = () => {
-          if (serial !== backgroundSerial) return;
-          const h = win.innerHeight;
-          const body = win.document.body;
-          body.style.backgroundImage = `url("${BACKGROUND_OVERLAY}"), url("${url}")`;
-          body.style.backgroundSize = `auto ${h}px, auto ${h}px`;
-        };
-        picture.onerror = () => {
-          if (serial === backgroundSerial && tries > 1) tryBackground((n % MAX_BACKGROUNDS) + 1, tries - 1);
-        };
-        picture.src = url;
-      };
-      tryBackground(b, MAX_BACKGROUNDS);
-    },
-
-    preloadPictures(srcs) {
-      kept.clear();
-      for (const src of srcs) {
-        const img = new win.Image();
-        img.src = src;
-        kept.add(img);
-      }
-    },
+    ...backdrop,
 
     fadeInBoard(ms) {
       const board = zones.board;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import type { OverlayLine } from "../engine/ports";
 import { pressButton } from "../flow/buttons";
 import { startCritical } from "../flow/course";
 import { exitOfferLines, exitScreen } from "../flow/exit";
+import type { OverlayLine } from "../flow/ports";
 import { gameOn, makeTestGame } from "../testkit";
 import { createOverlay } from "./overlay";
 

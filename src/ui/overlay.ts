@@ -1,5 +1,4 @@
-import type { OverlayLine, OverlayState } from "../engine/ports";
-import type { Overlay } from "../flow/ports";
+import type { Overlay, OverlayLine, OverlayState } from "../flow/ports";
 
 /** The states that name a button: a press on a line that carries one runs that button's action. */
 const BUTTON_NAMES: readonly OverlayState[] = [
