@@ -2,9 +2,9 @@ import { allJewels, isOnBoard, type Jewel, swapJewels } from "./board";
 import { addState, type EngineContext, later, removeStateEverywhere } from "./context";
 import { resolvePass } from "./cycle";
 import { hideHint } from "./hints";
+import { SWAP_CHECK_DELAY } from "./motion";
 import { judgeSwap } from "./moves";
 
-export const SWAP_CHECK_DELAY = 300;
 export const NORMAL_LAYER = 10;
 
 /** Marks the orthogonal neighbours of a cell that lie on the board: up, left, right, down. */
