@@ -46,17 +46,22 @@ function makesRunAt(tab: ReadonlyGrid<number>, row: number, col: number): boolea
   return tab[row][col] === JEWEL_WILDCARD || inLineOfThree(tab, row, col);
 }
 
-/** Whether the cell's code stands in a row or column of three equal codes. */
+/**
+ * Whether the cell's code stands in a row or column of three equal codes: two equal
+ * neighbours on one side, or one on each side. Looking no further than two cells away
+ * keeps the move search, which asks this up to 224 times a board, quick.
+ */
 function inLineOfThree(tab: ReadonlyGrid<number>, row: number, col: number): boolean {
   const n = tab[row][col];
-  let v = 1;
-  for (let r = row - 1; r >= 0 && tab[r][col] === n; r--) v++;
-  for (let r = row + 1; r < N_ROWS && tab[r][col] === n; r++) v++;
-  if (v >= 3) return true;
-  let h = 1;
-  for (let c = col - 1; c >= 0 && tab[row][c] === n; c--) h++;
-  for (let c = col + 1; c < N_COLS && tab[row][c] === n; c++) h++;
-  return h >= 3;
+  const above = row > 0 && tab[row - 1][col] === n;
+  const below = row < N_ROWS - 1 && tab[row + 1][col] === n;
+  if (above && (below || (row > 1 && tab[row - 2][col] === n))) return true;
+  if (below && row < N_ROWS - 2 && tab[row + 2][col] === n) return true;
+  const line = tab[row];
+  const left = col > 0 && line[col - 1] === n;
+  const right = col < N_COLS - 1 && line[col + 1] === n;
+  if (left && (right || (col > 1 && line[col - 2] === n))) return true;
+  return right && col < N_COLS - 2 && line[col + 2] === n;
 }
 
 /**
