@@ -4,14 +4,10 @@ import { N_COLS, N_ROWS } from "./constants";
 import { type EngineContext, later, removeStateEverywhere } from "./context";
 import { clearColour } from "./effects";
 import { dropAndRefill } from "./gravity";
+import { CLEAN_UP_DELAY, FADE_OUT, LABEL_FADE, NEXT_PASS_DELAY, REFILL_DELAY } from "./motion";
 import { applyLegalMoves, findLegalMoves } from "./moves";
 import type { LabelHandle } from "./ports";
 
-export const FADE_OUT = 300;
-export const CLEAN_UP_DELAY = 700;
-export const LABEL_FADE = 400;
-export const REFILL_DELAY = 400;
-export const NEXT_PASS_DELAY = 400;
 export const FAST_MOVE_DELAY = 1500;
 export const HINT_DELAY = 7000;
 

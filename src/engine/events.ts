@@ -7,7 +7,7 @@ export type SpecialKind = "fire" | "star" | "hypercube";
  * listener that acts at once keeps the engine's order and timing.
  */
 export type EngineEvent =
-  /** Two jewels trade places, before the pass judges the swap. */
+  /** Two jewels trade places, before the swap is judged. */
   | { type: "swapMade" }
   /** The swap made a run and stands. */
   | { type: "swapStanding" }

@@ -1,9 +1,7 @@
 import { type Jewel, moveJewel, placeNewJewel } from "./board";
 import { N_COLS, N_ROWS } from "./constants";
 import { type EngineContext, later } from "./context";
-
-/** The ding sounds, and the new jewels drop, this long after the refill. */
-export const DROP_DELAY = 200;
+import { DROP_DELAY } from "./motion";
 
 /**
  * Fills the holes a removal has left: rows from the bottom, columns from the left,

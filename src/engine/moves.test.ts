@@ -140,7 +140,7 @@ it("finds a legal move exactly when some swap of neighbours makes a run, or a co
   );
 });
 
-it("judges every swap of neighbours as the independent judge does, the colour bomb by its code", () => {
+it("judges every swap of neighbours as the independent judge does, a colour bomb always standing", () => {
   const cell = fc.oneof(
     { weight: 30, arbitrary: fc.integer({ min: 1, max: 4 }) },
     { weight: 1, arbitrary: fc.constant(JEWEL_WILDCARD) },
@@ -150,12 +150,15 @@ it("judges every swap of neighbours as the independent judge does, the colour bo
       fc.array(fc.array(cell, { minLength: 8, maxLength: 8 }), { minLength: 8, maxLength: 8 }),
       (tab) => {
         const before = tab.map((row) => [...row]);
+        // A swapped colour bomb goes off whatever it lands beside.
+        const expected = (a: [number, number], b: [number, number]) =>
+          tab[a[0]][a[1]] === JEWEL_WILDCARD ||
+          tab[b[0]][b[1]] === JEWEL_WILDCARD ||
+          swapMakesRunJudged(tab, a, b);
         for (let r = 0; r < 8; r++) {
           for (let c = 0; c < 8; c++) {
-            if (c < 7)
-              expect(swapMakesRun(tab, r, c, r, c + 1)).toBe(swapMakesRunJudged(tab, [r, c], [r, c + 1]));
-            if (r < 7)
-              expect(swapMakesRun(tab, r, c, r + 1, c)).toBe(swapMakesRunJudged(tab, [r, c], [r + 1, c]));
+            if (c < 7) expect(swapMakesRun(tab, r, c, r, c + 1)).toBe(expected([r, c], [r, c + 1]));
+            if (r < 7) expect(swapMakesRun(tab, r, c, r + 1, c)).toBe(expected([r, c], [r + 1, c]));
           }
         }
         expect(tab).toEqual(before);

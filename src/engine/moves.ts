@@ -15,28 +15,58 @@ import { hideHint } from "./hints";
 /** The layer that lifts the hinted jewel, so its hand is drawn over the neighbours. */
 export const HAND_LAYER = 1000;
 
-/** The line test at one cell of the trial grid: a run of three through it, or a colour bomb. */
-export function makesRunAt(tab: ReadonlyGrid<number>, row: number, col: number): boolean {
+/** Which cells of a judged swap make something: none (0), the first, the second, or both. */
+export type SwapSides = 0 | 1 | 2 | 3;
+/** The jewel that landed on the first cell makes something there. */
+export const FIRST_CELL = 1;
+/** The jewel that landed on the second cell makes something there. */
+export const SECOND_CELL = 2;
+
+/**
+ * The one judge of a swap, asked by the swap's own check, the move search (and so the
+ * hints and the time pressure), the soak and the tests. It reads a grid where the two
+ * cells are already exchanged, as the board stands when the swap's pass runs or as the
+ * move search's trial grid stands, and tells which of the two cells now make something:
+ * a run of three through the jewel that landed there, or a colour bomb, which always
+ * goes off when swapped. Judging on the exchanged grid costs no copy in the move search.
+ */
+export function judgeSwap(
+  swapped: ReadonlyGrid<number>,
+  r1: number,
+  c1: number,
+  r2: number,
+  c2: number,
+): SwapSides {
+  return ((makesRunAt(swapped, r1, c1) ? FIRST_CELL : 0) |
+    (makesRunAt(swapped, r2, c2) ? SECOND_CELL : 0)) as SwapSides;
+}
+
+/** A cell of the exchanged grid holds a colour bomb, or stands in a row or column of three. */
+function makesRunAt(tab: ReadonlyGrid<number>, row: number, col: number): boolean {
   return tab[row][col] === JEWEL_WILDCARD || inLineOfThree(tab, row, col);
 }
 
-/** Whether the cell's code stands in a row or column of three equal codes. */
+/**
+ * Whether the cell's code stands in a row or column of three equal codes: two equal
+ * neighbours on one side, or one on each side. Looking no further than two cells away
+ * keeps the move search, which asks this up to 224 times a board, quick.
+ */
 function inLineOfThree(tab: ReadonlyGrid<number>, row: number, col: number): boolean {
   const n = tab[row][col];
-  let v = 1;
-  for (let r = row - 1; r >= 0 && tab[r][col] === n; r--) v++;
-  for (let r = row + 1; r < N_ROWS && tab[r][col] === n; r++) v++;
-  if (v >= 3) return true;
-  let h = 1;
-  for (let c = col - 1; c >= 0 && tab[row][c] === n; c--) h++;
-  for (let c = col + 1; c < N_COLS && tab[row][c] === n; c++) h++;
-  return h >= 3;
+  const above = row > 0 && tab[row - 1][col] === n;
+  const below = row < N_ROWS - 1 && tab[row + 1][col] === n;
+  if (above && (below || (row > 1 && tab[row - 2][col] === n))) return true;
+  if (below && row < N_ROWS - 2 && tab[row + 2][col] === n) return true;
+  const line = tab[row];
+  const left = col > 0 && line[col - 1] === n;
+  const right = col < N_COLS - 1 && line[col + 1] === n;
+  if (left && (right || (col > 1 && line[col - 2] === n))) return true;
+  return right && col < N_COLS - 2 && line[col + 2] === n;
 }
 
 /**
- * Whether swapping two cells puts either of them inside a run of three, judged on a
- * copy of the codes (a colour bomb counts as its code, not as a run). The tests, the
- * soak and the browser tests all ask this one judge.
+ * The judge asked of a board before the swap is made (the soak and the browser tests
+ * choose their swaps with it): the same verdict, on a copy with the two cells exchanged.
  */
 export function swapMakesRun(
   codes: ReadonlyGrid<number>,
@@ -48,7 +78,7 @@ export function swapMakesRun(
   const trial = codes.map((row) => [...row]);
   trial[r1][c1] = codes[r2][c2];
   trial[r2][c2] = codes[r1][c1];
-  return inLineOfThree(trial, r1, c1) || inLineOfThree(trial, r2, c2);
+  return judgeSwap(trial, r1, c1, r2, c2) !== 0;
 }
 
 /** Counts the legal trial sides of a still board, without touching anything else. */
@@ -69,12 +99,13 @@ export function countLegalMoves(
   ) => {
     trialCodes[r1][c1] = codes[r2][c2];
     trialCodes[r2][c2] = codes[r1][c1];
+    const sides = judgeSwap(trialCodes, r1, c1, r2, c2);
     // The first cell now holds the second jewel, which is the one to move there.
-    if (makesRunAt(trialCodes, r1, c1)) {
+    if (sides & FIRST_CELL) {
       count++;
       onLegal?.(r2, c2, dir1);
     }
-    if (makesRunAt(trialCodes, r2, c2)) {
+    if (sides & SECOND_CELL) {
       count++;
       onLegal?.(r1, c1, dir2);
     }

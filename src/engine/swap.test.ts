@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gameOn } from "../testkit";
 import type { Jewel } from "./board";
-import { tapJewel } from "./swap";
+import type { EngineEvent } from "./events";
+import { tapJewel, trySwap } from "./swap";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -57,5 +58,38 @@ describe("the tap rule", () => {
     vi.advanceTimersByTime(300);
     expect(game.state.playerSwaps).toBe(1);
     expect(game.sound.played.at(-1)).toEqual(["chew"]);
+  });
+});
+
+describe("the swap's verdict", () => {
+  // The two bottom rows of the board, the swap (moving jewel's cell, then its partner's), the verdict.
+  it.each<[string, string, string, string, boolean]>([
+    ["the moving jewel makes a run", E, "11.1....", "7,3 7,2", true],
+    ["its partner makes a run", "..2.....", "22.1....", "7,2 6,2", true],
+    ["nothing is made", E, "12.1....", "7,0 7,1", false],
+    ["two equal jewels trade", E, "11......", "7,0 7,1", false],
+    ["a colour bomb meets a plain jewel", E, "*7......", "7,0 7,1", true],
+    ["two colour bombs trade", E, "**......", "7,1 7,0", true],
+    ["a run of five makes a new bomb", "..1.....", "11.11...", "6,2 7,2", true],
+  ])("agrees with its pass when %s", (_name, row6, row7, cells, stands) => {
+    const [from, to] = cells.split(" ").map((cell) => cell.split(",").map(Number));
+    const rows = [E, E, E, E, E, E, row6, row7];
+    const game = gameOn(rows);
+    const seen: EngineEvent["type"][] = [];
+    const emit = game.ctx.emit;
+    game.ctx.emit = (event) => {
+      seen.push(event.type);
+      emit(event);
+    };
+    game.values.moving = game.board.jewels[from[0]][from[1]];
+    trySwap(game.ctx, from[0], from[1], to[0], to[1]);
+    vi.advanceTimersByTime(299);
+    expect(seen).toEqual(["swapMade"]);
+    vi.advanceTimersByTime(1);
+    const verdict = seen.filter((t) => t === "swapStanding" || t === "swapRejected");
+    expect(verdict).toEqual([stands ? "swapStanding" : "swapRejected"]);
+    // The verdict comes after the pass it judged, and the pass found exactly what the verdict says.
+    expect(seen.indexOf(verdict[0])).toBeGreaterThan(seen.indexOf("passStarted"));
+    expect(seen.includes("passFound")).toBe(stands);
   });
 });

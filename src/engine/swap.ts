@@ -2,8 +2,9 @@ import { allJewels, isOnBoard, type Jewel, swapJewels } from "./board";
 import { addState, type EngineContext, later, removeStateEverywhere } from "./context";
 import { resolvePass } from "./cycle";
 import { hideHint } from "./hints";
+import { SWAP_CHECK_DELAY } from "./motion";
+import { judgeSwap } from "./moves";
 
-export const SWAP_CHECK_DELAY = 300;
 export const NORMAL_LAYER = 10;
 
 /** Marks the orthogonal neighbours of a cell that lie on the board: up, left, right, down. */
@@ -50,7 +51,8 @@ export function tapJewel(ctx: EngineContext, tapped: Jewel): void {
 
 /**
  * Swaps the moving jewel on the first cell with its neighbour on the second, and
- * lets the first pass judge it 300 ms later; a swap that made nothing goes back.
+ * judges it 300 ms later, as its first pass runs: the judge decides whether it stands
+ * and the pass removes what it made; a swap that made nothing goes back.
  */
 export function trySwap(
   ctx: EngineContext,
@@ -82,7 +84,10 @@ export function trySwap(
   later(
     ctx,
     () => {
-      if (resolvePass(ctx)) {
+      // Judged on the board as the pass finds it, before the pass takes anything off.
+      const stands = judgeSwap(board.codes, moving.row, moving.col, partner.row, partner.col) !== 0;
+      resolvePass(ctx);
+      if (stands) {
         ctx.emit({ type: "swapStanding" });
       } else {
         ctx.emit({ type: "swapRejected" });

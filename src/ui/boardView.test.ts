@@ -1,10 +1,14 @@
-import { afterEach, expect, it } from "vitest";
+import { afterEach, expect, it, vi } from "vitest";
 import { jewelPicture } from "../content/pictures";
 import type { Jewel } from "../engine/board";
+import { FADE_MS, FADE_OUT, LABEL_FADE, MARK_LIFE, MARK_MS, SLIDE_MS } from "../engine/motion";
 import { testClock } from "../testkit";
 import { createBoardView } from "./boardView";
 
-afterEach(() => document.body.replaceChildren());
+afterEach(() => {
+  document.body.replaceChildren();
+  vi.useRealTimers();
+});
 
 function viewOnPage() {
   document.body.innerHTML = `<div id="zone_jeu"></div><span id="s"></span>`;
@@ -96,4 +100,56 @@ it("deals a second board on the last board's elements, with nothing of the old j
   expect(zone.querySelector<HTMLElement>('.jewel[data-row="0"][data-col="3"]')?.style.transform).toBe(
     "translate(150px, -50px)",
   );
+});
+
+/** A pass's leftovers on the page: a jewel fading out, score labels fading, a combo label, an explosion. */
+function leaveMarks(ui: ReturnType<typeof viewOnPage>) {
+  const { view } = ui;
+  const fading = ui.jewel(4, 4);
+  view.createJewel(fading, 4);
+  view.fadeOut(fading, FADE_OUT);
+  view.addScoreLabel(4, 3, 10);
+  view.fadeScoreLabelsFrom(view.addScoreLabel(4, 4, 10), LABEL_FADE);
+  view.addComboLabel(4, 4, 2);
+  view.addExplosion(4, 4);
+}
+
+const left = (zone: HTMLElement) =>
+  [...zone.querySelectorAll(".jewel.leaving, .score-label, .combo-label, .explosion")].map((el) =>
+    el.classList.contains("jewel") ? "faded jewel" : el.className,
+  );
+
+it("takes each faded jewel, label and mark off the page when its motion ends", () => {
+  vi.useFakeTimers();
+  const ui = viewOnPage();
+  const zone = ui.view.zone;
+  expect(["--slide-ms", "--fade-ms", "--mark-ms"].map((p) => zone.style.getPropertyValue(p))).toEqual([
+    `${SLIDE_MS}ms`,
+    `${FADE_MS}ms`,
+    `${MARK_MS}ms`,
+  ]);
+  leaveMarks(ui);
+  vi.advanceTimersByTime(FADE_OUT - 1);
+  expect(left(zone)).toEqual(["faded jewel", "score-label", "score-label", "combo-label", "explosion"]);
+  vi.advanceTimersByTime(1);
+  expect(left(zone)).toEqual(["score-label", "score-label", "combo-label", "explosion"]);
+  vi.advanceTimersByTime(LABEL_FADE - FADE_OUT);
+  expect(left(zone)).toEqual(["combo-label", "explosion"]);
+  vi.advanceTimersByTime(MARK_LIFE - LABEL_FADE);
+  expect(left(zone)).toEqual([]);
+  expect(vi.getTimerCount()).toBe(0);
+});
+
+it("cancels every timer of a cleared board, having taken off at once all they would have, so none reaches the next board", () => {
+  vi.useFakeTimers();
+  const ui = viewOnPage();
+  const zone = ui.view.zone;
+  leaveMarks(ui);
+  ui.view.clearJewels();
+  expect(left(zone)).toEqual([]);
+  expect(vi.getTimerCount()).toBe(0);
+  // The next board's first label is not taken by the last board's label fade.
+  ui.view.addScoreLabel(2, 2, 10);
+  vi.advanceTimersByTime(MARK_LIFE);
+  expect(left(zone)).toEqual(["score-label"]);
 });

@@ -1,18 +1,15 @@
 import { COLOUR_BOMB_PICTURE, EXPLOSION_STRIP, HINT_HAND, jewelPicture } from "../content/pictures";
 import type { Jewel, JewelState } from "../engine/board";
 import {
-  FADE_MS,
   HINT_MOVE_DOWN,
   HINT_MOVE_LEFT,
   HINT_MOVE_RIGHT,
   HINT_MOVE_UP,
   type HintDirection,
-  SLIDE_MS,
 } from "../engine/constants";
+import { FADE_MS, MARK_LIFE, MARK_MS, SLIDE_MS } from "../engine/motion";
 import type { BoardView, Clock, LabelHandle } from "../engine/ports";
-
-/** How long a combo label rises and an explosion plays. */
-const MARK_LIFE = 600;
+import { createTimeline } from "../engine/timeline";
 
 export interface BoardFields {
   score: HTMLElement;
@@ -50,6 +47,10 @@ export function createBoardView(
   // The motion durations live here in code; the style sheet's transitions read them.
   zone.style.setProperty("--slide-ms", `${SLIDE_MS}ms`);
   zone.style.setProperty("--fade-ms", `${FADE_MS}ms`);
+  zone.style.setProperty("--mark-ms", `${MARK_MS}ms`);
+  // What the view takes off the page later (faded jewels, labels, marks) waits on the view's own
+  // timeline, so clearing the board cancels it all at once and none of it reaches the next board.
+  const timeline = createTimeline(clock);
   // One listener for every picture of the board: errors do not bubble, but they can be caught on the way down.
   zone.addEventListener(
     "error",
@@ -188,10 +189,11 @@ export function createBoardView(
       el.classList.add("leaving");
       el.style.transitionDuration = `${SLIDE_MS}ms, ${ms}ms`;
       el.style.opacity = "0";
-      clock.setTimeout(() => el.remove(), ms);
+      timeline.after("faded jewel", ms, () => el.remove());
     },
 
     clearJewels() {
+      timeline.cancelAll();
       view.hideHand();
       // Left in the page for the next board to take: taking elements out and putting them back
       // would cost the page their layers again. One not taken by the last deal goes now.
@@ -213,16 +215,16 @@ export function createBoardView(
       if (!(label instanceof HTMLElement)) return;
       label.style.transition = `opacity ${ms}ms linear`;
       label.style.opacity = "0";
-      clock.setTimeout(() => {
+      timeline.after("faded score labels", ms, () => {
         for (const el of zone.querySelectorAll(".score-label")) el.remove();
-      }, ms);
+      });
     },
 
     addComboLabel(row, col, multiplier) {
       const el = mark("combo-label", row, col, 60);
       el.textContent = `x${multiplier}`;
       el.style.setProperty("--rise", `${-view.cellSize / 2}px`);
-      clock.setTimeout(() => el.remove(), MARK_LIFE);
+      timeline.after("combo label", MARK_LIFE, () => el.remove());
     },
 
     addExplosion(row, col) {
@@ -230,7 +232,7 @@ export function createBoardView(
       el.style.width = `${3 * view.cellSize}px`;
       el.style.height = `${3 * view.cellSize}px`;
       el.style.backgroundImage = `url("${EXPLOSION_STRIP}")`;
-      clock.setTimeout(() => el.remove(), MARK_LIFE);
+      timeline.after("explosion", MARK_LIFE, () => el.remove());
     },
 
     showHand(jewel, direction: HintDirection, mirrored) {
