@@ -85,7 +85,7 @@ export function browserPlatform(): BrowserPlatform {
     bestScore: byId("best_score_num"),
     bestCombo: byId("best_combo_num"),
   };
-  const view = createBoardView(zones.board, clock, scoreFields, retryPicture);
+  const view = createBoardView(zones.board, clock, retryPicture);
   const layout = Object.assign(createLayout(zones, view, clock, settings.makerUrl), {
     fetchForLater: offline.fetchForLater,
   });

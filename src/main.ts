@@ -16,11 +16,12 @@ import { watchPageVisibility } from "./externs/pageVisibility";
 import { decodePictureWithCanvas } from "./externs/pictureDecoder";
 import { soundUrl } from "./externs/platformAudio";
 import { defineABTests } from "./flow/abTest";
-import { gamePaused, pressButton } from "./flow/buttons";
+import { pressButton } from "./flow/buttons";
 import { setPageHidden } from "./flow/course";
 import { guid } from "./flow/installationId";
 import { updateLivesIndicator } from "./flow/lives";
 import type { OverlayState } from "./flow/ports";
+import { presence } from "./flow/presence";
 import { loadGameData } from "./flow/save";
 import { initEngine, runEachInIdleTime, startUp } from "./flow/startup";
 import { settings } from "./settings";
@@ -161,8 +162,8 @@ clock.setTimeout(
     ),
   60_000,
 );
-window.gamePaused = gamePaused;
-window.gameRunning = () => {};
+window.gamePaused = presence.gamePaused;
+window.gameRunning = presence.gameRunning;
 
 // The game starts at once; the answer whether this tab plays it comes a moment later.
 void lock.claim().then((playingHere) => {

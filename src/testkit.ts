@@ -13,7 +13,7 @@ import type { BoardView, Clock, LabelHandle } from "./engine/ports";
 import type { EngineValues } from "./engine/values";
 import { memoryStorage } from "./externs/storage";
 import type { Game } from "./flow/game";
-import type { PageOps } from "./flow/ports";
+import type { PageOps, ScoreZone } from "./flow/ports";
 import { mulberry32 } from "./random";
 import { createOverlay, type DomOverlay } from "./ui/overlay";
 import { type OutsideServices, wireGame } from "./wiring";
@@ -30,7 +30,8 @@ const recorder =
     calls.push([name, ...args]);
   };
 
-export function recordingView(): BoardView & { calls: ViewCall[]; of(name: string): ViewCall[] } {
+/** A board view and a score zone that note every call in one list. */
+export function recordingView(): BoardView & ScoreZone & { calls: ViewCall[]; of(name: string): ViewCall[] } {
   const calls: ViewCall[] = [];
   const rec = (name: string) => recorder(calls, name);
   return {

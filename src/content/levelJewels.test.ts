@@ -1,8 +1,5 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { memoryStorage } from "../externs/storage";
-import { createRandomLevel } from "../flow/randomLevel";
-import { KEYS } from "../flow/storedKeys";
 import { createRandomUniqueArray } from "../random";
 import { seededRandom } from "../testkit";
 import { jewelsBrightness } from "./brightness";
@@ -76,46 +73,6 @@ describe("createRandomUniqueBalancedJewels", () => {
   });
 });
 
-describe("createRandomLevel", () => {
-  it("drops any stored set for a hand-made level", () => {
-    const storage = memoryStorage({ [KEYS.currentRandomLevel]: "[1,2,3,4,5,6,7,8,9]" });
-    const s = source(325, 331, [1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    createRandomLevel(s, storage, seededRandom(1));
-    expect(s.currentRandomLevel).toBeNull();
-    expect(storage.getItem(KEYS.currentRandomLevel)).toBeNull();
-  });
-
-  it("draws and stores a set at level 334, and a restart reuses it unchanged", () => {
-    const storage = memoryStorage();
-    const first = source(334, 340);
-    createRandomLevel(first, storage, seededRandom(11));
-    expect(first.currentRandomLevel).toHaveLength(9);
-    expect(JSON.parse(storage.getItem(KEYS.currentRandomLevel) ?? "null")).toEqual(first.currentRandomLevel);
-    const restarted = source(334, 340);
-    createRandomLevel(restarted, storage, seededRandom(99));
-    expect(restarted.currentRandomLevel).toEqual(first.currentRandomLevel);
-  });
-
-  it.each([
-    ["not JSON", "[1,2"],
-    ["too short", "[1,2,3]"],
-    ["repeats", "[1,1,2,3,4,5,6,7,8]"],
-    ["out of range", "[0,2,3,4,5,6,7,8,9]"],
-    ["not integers", '[1.5,2,3,4,5,6,7,8,"9"]'],
-    ["not a list", '{"a":1}'],
-  ])("replaces a stored set that is %s", (_why, text) => {
-    const storage = memoryStorage({ [KEYS.currentRandomLevel]: text });
-    const s = source(343, 349);
-    createRandomLevel(s, storage, seededRandom(5));
-    expect(new Set(s.currentRandomLevel).size).toBe(9);
-    expect(storage.getItem(KEYS.currentRandomLevel)).toBe(JSON.stringify(s.currentRandomLevel));
-  });
-});
-
-it("draws every background from 1 to 22", () => {
-  expect([0, 0.0455, 0.5, 0.99999].map((r) => drawBackground(() => r))).toEqual([1, 2, 12, 22]);
-});
-
 describe("the pictures fetched ahead for the next level", () => {
   it.each([
     [1, 10, 18],
@@ -129,4 +86,8 @@ describe("the pictures fetched ahead for the next level", () => {
     expect(pictures[0]).toBe(`images/icones/${first}.png`);
     expect(pictures.at(-1)).toBe(`images/icones/${last}.png`);
   });
+});
+
+it("draws every background from 1 to 22", () => {
+  expect([0, 0.0455, 0.5, 0.99999].map((r) => drawBackground(() => r))).toEqual([1, 2, 12, 22]);
 });

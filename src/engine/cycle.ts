@@ -11,10 +11,6 @@ import type { LabelHandle } from "./ports";
 export const FAST_MOVE_DELAY = 1500;
 export const HINT_DELAY = 7000;
 
-/** Presence hooks of the multiplayer band; nobody is ever connected, so they do nothing. */
-export function updateGameState(_codes: number[][]): void {}
-export function updateConnectedPlayersDiv(): void {}
-
 /** A swapped colour bomb that is not brand new goes off on its partner's kind. */
 function colourBombCheck(ctx: EngineContext): boolean {
   const { values, board } = ctx;
@@ -123,8 +119,5 @@ export function resolvePass(ctx: EngineContext): boolean {
     comeToRest(ctx);
   }
 
-  // The presence hooks have nothing to share with: nobody is ever connected.
-  updateGameState(board.codes);
-  updateConnectedPlayersDiv();
   return found;
 }

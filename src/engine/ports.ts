@@ -25,7 +25,7 @@ export type LabelHandle = object;
 export interface BoardView {
   /** A new element for a jewel, shown without motion at its column and the given row (-1: above the board). */
   createJewel(jewel: Jewel, shownAtRow: number): void;
-  /** Sends a jewel's element to its own cell, with the standard 200 ms slide. */
+  /** Sends a jewel's element to its own cell, with the standard slide (SLIDE_MS, engine/motion.ts). */
   moveToCell(jewel: Jewel): void;
   /** Slides a jewel's picture towards another cell without changing its cell (a gather). */
   slideToward(jewel: Jewel, row: number, col: number): void;
@@ -41,14 +41,10 @@ export interface BoardView {
   /** Fades one label out over the given time; at the end every score label then shown is discarded. */
   fadeScoreLabelsFrom(label: LabelHandle, ms: number): void;
   addComboLabel(row: number, col: number, multiplier: number): void;
-  /** A 3 x 3 explosion centred on the cell, discarded after 600 ms. */
+  /** A 3 x 3 explosion centred on the cell, discarded once its animation has played (MARK_LIFE). */
   addExplosion(row: number, col: number): void;
   showHand(jewel: Jewel, direction: HintDirection, mirrored: boolean): void;
   hideHand(): void;
-  showScore(score: number): void;
-  showCombo(combo: number): void;
-  showBestScore(best: number): void;
-  showBestCombo(best: number): void;
 }
 
 /** What the engine asks of the game flow. */

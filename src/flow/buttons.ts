@@ -2,6 +2,7 @@ import type { DealParts } from "./deal";
 import { dealNewBoard } from "./deal";
 import { nextLevel, resetLevel } from "./levels";
 import type { OverlayState } from "./ports";
+import { presence } from "./presence";
 import { userLevel } from "./state";
 
 const SHARE_NETWORKS: Partial<Record<OverlayState, string>> = {
@@ -11,9 +12,6 @@ const SHARE_NETWORKS: Partial<Record<OverlayState, string>> = {
   bt_instagram: "instagram",
   bt_twitter: "twitter",
 };
-
-/** Gamepaused hook of the multiplayer presence; nobody is ever connected, so it does nothing. */
-export function gamePaused(): void {}
 
 /** The press of a button of the overlay, by its name; every reported press reports first. */
 export function pressButton(game: DealParts, name: OverlayState): void {
@@ -33,7 +31,7 @@ export function pressButton(game: DealParts, name: OverlayState): void {
       game.services.appRate();
       return;
     case "bt_exit":
-      gamePaused();
+      presence.gamePaused();
       game.services.closeApp();
       return;
     default: {

@@ -9,6 +9,7 @@ import {
 import type { EngineEvent, SpecialKind } from "../engine/events";
 import { raiseDifficulty } from "./levels";
 import type { OverlayLine, Parts } from "./ports";
+import { presence } from "./presence";
 import { heartbeatFor, timePressureFor, updateTimeToChew } from "./pressure";
 
 /** The announcement and the sound of a special jewel made by a run (a colour bomb comes silently). */
@@ -30,7 +31,7 @@ interface PassLines {
  * Everything happens at once, in the order the engine tells it.
  */
 export function engineListener(
-  game: Parts<"sound" | "overlay" | "state" | "course" | "scores" | "page" | "clock">,
+  game: Parts<"sound" | "overlay" | "state" | "course" | "scores" | "page" | "clock" | "engine">,
 ): (event: EngineEvent) => void {
   const passes = new WeakMap<object, PassLines>();
   return (event) => {
@@ -74,6 +75,8 @@ export function engineListener(
         return;
       case "passStarted":
         passes.set(event.pass, { ownLines: overlay.size(), announced: [] });
+        presence.updateGameState(game.engine.board.codes);
+        presence.updateConnectedPlayersDiv();
         return;
       case "passFound": {
         const lines = passes.get(event.pass);

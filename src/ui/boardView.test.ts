@@ -13,13 +13,8 @@ afterEach(() => {
 function viewOnPage() {
   document.body.innerHTML = `<div id="zone_jeu"></div><span id="s"></span>`;
   const zone = document.getElementById("zone_jeu") as HTMLElement;
-  const field = document.getElementById("s") as HTMLElement;
-  const view = createBoardView(zone, testClock(), {
-    score: field,
-    combo: field,
-    bestScore: field,
-    bestCombo: field,
-  });
+  const _field = document.getElementById("s") as HTMLElement;
+  const view = createBoardView(zone, testClock());
   let id = 0;
   const jewel = (row: number, col: number): Jewel => ({ id: ++id, code: 1, states: new Set(), row, col });
   const transformOf = (j: Jewel) =>

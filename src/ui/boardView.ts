@@ -1,22 +1,9 @@
-import { COLOUR_BOMB_PICTURE, EXPLOSION_STRIP, HINT_HAND, jewelPicture } from "../content/pictures";
+import { COLOUR_BOMB_PICTURE, jewelPicture } from "../content/pictures";
 import type { Jewel, JewelState } from "../engine/board";
-import {
-  HINT_MOVE_DOWN,
-  HINT_MOVE_LEFT,
-  HINT_MOVE_RIGHT,
-  HINT_MOVE_UP,
-  type HintDirection,
-} from "../engine/constants";
-import { FADE_MS, MARK_LIFE, MARK_MS, SLIDE_MS } from "../engine/motion";
-import type { BoardView, Clock, LabelHandle } from "../engine/ports";
+import { FADE_MS, MARK_MS, SLIDE_MS } from "../engine/motion";
+import type { BoardView, Clock } from "../engine/ports";
 import { createTimeline } from "../engine/timeline";
-
-export interface BoardFields {
-  score: HTMLElement;
-  combo: HTMLElement;
-  bestScore: HTMLElement;
-  bestCombo: HTMLElement;
-}
+import { createBoardMarks } from "./boardMarks";
 
 /** The DOM board view, with what the layout and the pointer input need beyond the engine's view. */
 export interface DomBoardView extends BoardView {
@@ -40,7 +27,6 @@ export interface DomBoardView extends BoardView {
 export function createBoardView(
   zone: HTMLElement,
   clock: Clock,
-  fields: BoardFields,
   /** A jewel's picture did not load: the page may drop a broken copy, and tries it again. */
   onPictureError: (img: HTMLImageElement) => void = () => {},
 ): DomBoardView {
@@ -63,7 +49,6 @@ export function createBoardView(
   // Where each element is shown, in cells: its translation is redrawn from this at a new cell size.
   const shownAt = new WeakMap<HTMLElement, { row: number; col: number }>();
   const jewelsByElement = new WeakMap<Element, Jewel>();
-  let hand: HTMLElement | null = null;
   /** Elements of a board gone, still in the page (layers and all), for the next jewels to take. */
   const spare: HTMLElement[] = [];
   /** Taken again and put in place with no slide: they slide again from their first move on. */
@@ -94,15 +79,7 @@ export function createBoardView(
     el.style.transform = `translate(${col * s}px, ${row * s}px)`;
   };
 
-  const mark = (className: string, row: number, col: number, layer: number): HTMLElement => {
-    const el = document.createElement("div");
-    el.className = className;
-    el.style.left = `${col * view.cellSize}px`;
-    el.style.top = `${row * view.cellSize}px`;
-    el.style.zIndex = String(layer);
-    zone.append(el);
-    return el;
-  };
+  const marks = createBoardMarks(zone, () => view.cellSize, timeline);
 
   const view: DomBoardView = {
     zone,
@@ -194,7 +171,7 @@ export function createBoardView(
 
     clearJewels() {
       timeline.cancelAll();
-      view.hideHand();
+      marks.hideHand();
       // Left in the page for the next board to take: taking elements out and putting them back
       // would cost the page their layers again. One not taken by the last deal goes now.
       for (const el of spare.splice(0)) el.remove();
@@ -205,83 +182,8 @@ export function createBoardView(
         el.remove();
     },
 
-    addScoreLabel(row, col, points): LabelHandle {
-      const el = mark("score-label", row, col, 50);
-      el.textContent = `+${points}`;
-      return el;
-    },
-
-    fadeScoreLabelsFrom(label, ms) {
-      if (!(label instanceof HTMLElement)) return;
-      label.style.transition = `opacity ${ms}ms linear`;
-      label.style.opacity = "0";
-      timeline.after("faded score labels", ms, () => {
-        for (const el of zone.querySelectorAll(".score-label")) el.remove();
-      });
-    },
-
-    addComboLabel(row, col, multiplier) {
-      const el = mark("combo-label", row, col, 60);
-      el.textContent = `x${multiplier}`;
-      el.style.setProperty("--rise", `${-view.cellSize / 2}px`);
-      timeline.after("combo label", MARK_LIFE, () => el.remove());
-    },
-
-    addExplosion(row, col) {
-      const el = mark("explosion", row - 1, col - 1, 40);
-      el.style.width = `${3 * view.cellSize}px`;
-      el.style.height = `${3 * view.cellSize}px`;
-      el.style.backgroundImage = `url("${EXPLOSION_STRIP}")`;
-      timeline.after("explosion", MARK_LIFE, () => el.remove());
-    },
-
-    showHand(jewel, direction: HintDirection, mirrored) {
-      view.hideHand();
-      const el = elements.get(jewel);
-      if (!el) return;
-      const s = view.cellSize;
-      const sweep: Record<HintDirection, [number, number]> = {
-        [HINT_MOVE_LEFT]: [-s, 0],
-        [HINT_MOVE_RIGHT]: [s, 0],
-        [HINT_MOVE_UP]: [0, -s],
-        [HINT_MOVE_DOWN]: [0, s],
-      };
-      const [dx, dy] = sweep[direction];
-      const h = document.createElement("div");
-      h.id = "hand";
-      if (mirrored) h.classList.add("mirrored");
-      h.style.setProperty("--sweep-x", `${dx}px`);
-      h.style.setProperty("--sweep-y", `${dy}px`);
-      h.style.width = `${2 * s}px`;
-      h.style.height = `${2 * s}px`;
-      h.style.top = `${s / 2}px`;
-      h.style.left = mirrored ? `${s / 2}px` : `${-2 * s + s / 2}px`;
-      const img = document.createElement("img");
-      img.src = HINT_HAND;
-      img.alt = "";
-      img.draggable = false;
-      h.append(img);
-      el.append(h);
-      hand = h;
-    },
-
-    hideHand() {
-      hand?.remove();
-      hand = null;
-    },
-
-    showScore(score) {
-      fields.score.textContent = String(score);
-    },
-    showCombo(combo) {
-      fields.combo.textContent = String(combo);
-    },
-    showBestScore(best) {
-      fields.bestScore.textContent = String(best);
-    },
-    showBestCombo(best) {
-      fields.bestCombo.textContent = String(best);
-    },
+    ...marks,
+    showHand: (jewel, direction, mirrored) => marks.showHand(elements.get(jewel), direction, mirrored),
   };
   return view;
 }

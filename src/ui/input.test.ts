@@ -9,6 +9,7 @@ import {
   quietServices,
   recordingPage,
   recordingSound,
+  recordingView,
   seededRandom,
   testClock,
 } from "../testkit";
@@ -26,17 +27,11 @@ afterEach(() => {
 function playableGame(seed: number) {
   document.body.innerHTML = `<div id="zone_jeu"></div><div id="zone_message"></div><span id="s"></span>`;
   const zone = document.getElementById("zone_jeu") as HTMLElement;
-  const field = document.getElementById("s") as HTMLElement;
   const clock = testClock(seededRandom(seed));
-  const view = createBoardView(zone, clock, {
-    score: field,
-    combo: field,
-    bestScore: field,
-    bestCombo: field,
-  });
+  const view = createBoardView(zone, clock);
   const { game, installInput } = wireGame({
     view,
-    scores: view,
+    scores: recordingView(),
     sound: recordingSound(),
     overlay: createOverlay(document.getElementById("zone_message") as HTMLElement),
     clock,
