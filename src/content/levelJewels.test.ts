@@ -1,11 +1,22 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { MAX_JEWELS } from "../engine/constants";
 import { createRandomUniqueArray } from "../random";
 import { seededRandom } from "../testkit";
 import { jewelsBrightness } from "./brightness";
 import { jewelShape } from "./jewelShapes";
-import { createRandomUniqueBalancedJewels, drawJewelCode, type LevelSource } from "./levelJewels";
+import {
+  BRIGHT_THRESHOLD,
+  createRandomUniqueBalancedJewels,
+  drawJewelCode,
+  LEVEL_SIZE,
+  type LevelSource,
+} from "./levelJewels";
 import { drawBackground, picturesForLater } from "./pictures";
+
+const codes = Array.from({ length: MAX_JEWELS }, (_, i) => i + 1);
+const isBright = (code: number): boolean => jewelsBrightness[code] >= BRIGHT_THRESHOLD;
+const FIVE_DARK_THEN_FOUR_BRIGHT = [false, false, false, false, false, true, true, true, true];
 
 const source = (level: number, difficulty: number, set: number[] | null = null): LevelSource => ({
   level,
@@ -51,9 +62,8 @@ describe("createRandomUniqueBalancedJewels", () => {
     fc.assert(
       fc.property(fc.integer(), (seed) => {
         const set = createRandomUniqueBalancedJewels(9, seededRandom(seed));
-        const bright = set.map((c) => jewelsBrightness[c] >= 127);
         expect(new Set(set).size).toBe(9);
-        expect(bright).toEqual([false, false, false, false, false, true, true, true, true]);
+        expect(set.map(isBright)).toEqual(FIVE_DARK_THEN_FOUR_BRIGHT);
         expect(new Set(set.map(jewelShape)).size).toBe(9);
       }),
       { numRuns: 500 },
@@ -67,9 +77,50 @@ describe("createRandomUniqueBalancedJewels", () => {
     expect(jewelShape(9)).toBe("crescent");
   });
 
-  it("takes any code when the table is incomplete", () => {
-    const set = createRandomUniqueBalancedJewels(9, seededRandom(3), { 1: 10 });
-    expect(new Set(set).size).toBe(9);
+  it("draws every code over many seeds, none more than twice as often as another of its kind", () => {
+    const draws = new Array<number>(MAX_JEWELS + 1).fill(0);
+    for (let seed = 0; seed < 20_000; seed++)
+      for (const code of createRandomUniqueBalancedJewels(9, seededRandom(seed))) draws[code]++;
+    for (const bright of [false, true]) {
+      const counts = codes.filter((c) => isBright(c) === bright).map((c) => draws[c]);
+      expect(Math.min(...counts), bright ? "bright" : "dark").toBeGreaterThan(0);
+      expect(Math.max(...counts) / Math.min(...counts), bright ? "bright" : "dark").toBeLessThanOrEqual(2);
+    }
+  });
+
+  it("takes any code when the table is incomplete, and balances again once it is complete", () => {
+    const table: Record<number, number> = { 1: 10 };
+    const set = createRandomUniqueBalancedJewels(9, seededRandom(3), table);
+    expect(new Set(set.map(jewelShape)).size).toBe(9);
+    Object.assign(table, jewelsBrightness);
+    const balanced = createRandomUniqueBalancedJewels(9, seededRandom(3), table);
+    expect(balanced.map(isBright)).toEqual(FIVE_DARK_THEN_FOUR_BRIGHT);
+  });
+
+  it("takes any code of nine shapes when the table has no bright code", () => {
+    const allDark = Object.fromEntries(codes.map((c) => [c, 60]));
+    const set = createRandomUniqueBalancedJewels(9, seededRandom(8), allDark);
+    expect(new Set(set.map(jewelShape)).size).toBe(9);
+  });
+});
+
+describe("the shapes of the pictures", () => {
+  it("leave every dark picture at least four bright shapes other than its own", () => {
+    const brightShapes = new Set(codes.filter(isBright).map(jewelShape));
+    expect(brightShapes.size).toBeGreaterThanOrEqual(6);
+    const shutOut = codes.filter(
+      (c) => !isBright(c) && [...brightShapes].filter((s) => s !== jewelShape(c)).length < 4,
+    );
+    expect(shutOut).toEqual([]);
+  });
+
+  it("differ within every hand-made level", () => {
+    const repeating = [];
+    for (let level = 1; level + LEVEL_SIZE <= MAX_JEWELS; level += LEVEL_SIZE) {
+      const shapes = new Set(Array.from({ length: LEVEL_SIZE }, (_, i) => jewelShape(level + i)));
+      if (shapes.size !== LEVEL_SIZE) repeating.push(level);
+    }
+    expect(repeating).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { MAX_JEWELS } from "../engine/constants";
 import type { Random } from "../random";
 import { type BrightnessTable, isBrightnessTableComplete, jewelsBrightness } from "./brightness";
+import { evenSetDrawer, type SetDrawer } from "./evenSets";
 import { jewelShape } from "./jewelShapes";
 
 export const LEVEL_SIZE = 9;
@@ -24,10 +25,20 @@ export function drawJewelCode(source: LevelSource, random: Random): number {
   return Math.min(MAX_JEWELS, Math.max(1, code));
 }
 
+interface Fitted {
+  kinds: string;
+  shapeOf: (code: number) => string;
+  n: number;
+  draw: SetDrawer;
+}
+
+/** The drawer fitted last: fitting takes milliseconds, and which codes are bright seldom changes. */
+let fitted: Fitted | undefined;
+
 /**
  * n distinct jewel codes of n different shapes: the first half (rounded up) dark, the rest
- * bright, when the table allows it. A code whose shape is already in the set is drawn again,
- * and so is a dark one that would take a shape the bright draws still need.
+ * bright, when the table allows it, else n of any brightness. Each code is about as likely
+ * as any other of its kind (see evenSetDrawer).
  */
 export function createRandomUniqueBalancedJewels(
   n: number,
@@ -35,29 +46,39 @@ export function createRandomUniqueBalancedJewels(
   table: BrightnessTable = jewelsBrightness,
   shapeOf: (code: number) => string = jewelShape,
 ): number[] {
-  const balanced = isBrightnessTableComplete(table);
-  const brightShapes = new Set<string>();
-  if (balanced)
-    for (let code = 1; code <= MAX_JEWELS; code++)
-      if (table[code] >= BRIGHT_THRESHOLD) brightShapes.add(shapeOf(code));
-  const brightSlots = balanced ? n - Math.ceil(n / 2) : 0;
-  const set: number[] = [];
-  const shapes = new Set<string>();
-  const leavesBrightShapes = (shape: string) =>
-    [...brightShapes].filter((s) => s !== shape && !shapes.has(s)).length >= brightSlots;
-  let brightPhase = false;
-  while (set.length < n) {
-    const code = Math.ceil(random() * MAX_JEWELS);
-    if (code < 1 || set.includes(code)) continue;
-    if (balanced && table[code] >= BRIGHT_THRESHOLD !== brightPhase) continue;
-    const shape = shapeOf(code);
-    if (shapes.has(shape)) continue;
-    if (balanced && !brightPhase && !leavesBrightShapes(shape)) continue;
-    set.push(code);
-    shapes.add(shape);
-    if (!brightPhase && set.length >= n / 2) brightPhase = true;
-  }
-  return set;
+  // the table may still be filling in as pictures are measured, so the fit goes by its contents
+  const kinds = isBrightnessTableComplete(table)
+    ? Array.from({ length: MAX_JEWELS }, (_, i) => (table[i + 1] >= BRIGHT_THRESHOLD ? "b" : "d")).join("")
+    : "";
+  if (fitted?.kinds !== kinds || fitted.shapeOf !== shapeOf || fitted.n !== n)
+    fitted = { kinds, shapeOf, n, draw: fitDrawer(n, kinds, shapeOf) };
+  return fitted.draw(random);
+}
+
+/** kinds: "d" or "b" for each code in turn, or "" when the table is not complete. */
+function fitDrawer(n: number, kinds: string, shapeOf: (code: number) => string): SetDrawer {
+  const all = Array.from({ length: MAX_JEWELS }, (_, i) => i + 1);
+  const darkSlots = Math.ceil(n / 2);
+  const balanced =
+    kinds !== "" &&
+    evenSetDrawer(
+      [
+        { codes: all.filter((code) => kinds[code - 1] === "d"), slots: darkSlots },
+        { codes: all.filter((code) => kinds[code - 1] === "b"), slots: n - darkSlots },
+      ],
+      shapeOf,
+    );
+  const draw =
+    balanced ||
+    evenSetDrawer(
+      [
+        { codes: all, slots: n },
+        { codes: [], slots: 0 },
+      ],
+      shapeOf,
+    );
+  if (!draw) throw new Error(`the jewel pictures come in fewer than ${n} shapes`);
+  return draw;
 }
 
 export function isRandomLevel(level: number): boolean {

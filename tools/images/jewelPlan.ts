@@ -30,10 +30,41 @@ export interface JewelPlan {
   ornament: "none" | "dots" | "ring" | "rays";
 }
 
+/**
+ * The very light jewels and the silhouette each one finally wears: four or three to a shape, over
+ * six shapes. A random set takes four light jewels of four different shapes; when the light ones
+ * came in only four shapes, a random set always spent those four on them and never showed a dark
+ * jewel of those shapes. Each shape here is one its level already has, so a level keeps its nine
+ * silhouettes and only swaps which of its jewels wears which. The very lightest stay on the square;
+ * the clover and the hexagon, smaller, carry only light jewels they can reach without going white.
+ */
+export const LIGHT_SHAPES: Readonly<Record<number, ShapeName>> = {
+  3: "clover",
+  5: "square",
+  35: "octagon",
+  37: "round",
+  41: "hexagon",
+  65: "shield",
+  69: "round",
+  123: "clover",
+  166: "octagon",
+  176: "shield",
+  180: "hexagon",
+  186: "clover",
+  188: "octagon",
+  191: "round",
+  280: "square",
+  284: "shield",
+  288: "hexagon",
+  298: "square",
+  308: "round",
+  313: "hexagon",
+  317: "shield",
+  319: "square",
+};
+
 /** Codes whose jewels are very light; they need one of the big silhouettes. */
-export const LIGHT_CODES: readonly number[] = [
-  3, 5, 35, 37, 41, 65, 69, 123, 166, 176, 180, 186, 188, 191, 280, 284, 288, 298, 308, 313, 317, 319,
-];
+export const LIGHT_CODES: readonly number[] = Object.keys(LIGHT_SHAPES).map(Number);
 
 /** The two lightest jewels go on the square cut, the biggest silhouette. */
 const SQUARE_CODES: readonly number[] = [5, 319];
@@ -94,6 +125,16 @@ function chooseShapes(rnd: Random, count: number, large: number, mustHaveSquare:
   }
 }
 
+/** The light code takes its shape from the jewel of its level that has it, which takes the light one's. */
+function wearLightShape(assigned: Map<number, ShapeName>, code: number): void {
+  const want = LIGHT_SHAPES[code];
+  const holder = [...assigned.keys()].find((c) => assigned.get(c) === want);
+  if (want === undefined || holder === undefined)
+    throw new Error(`light jewel ${code} cannot wear a ${want}: its level has none`);
+  assigned.set(holder, assigned.get(code) as ShapeName);
+  assigned.set(code, want);
+}
+
 function levelCodes(level: number): number[] {
   if (level < LEVEL_COUNT) return Array.from({ length: LEVEL_SIZE }, (_, i) => level * LEVEL_SIZE + i + 1);
   return [334, 335];
@@ -131,6 +172,7 @@ export function planJewels(): JewelPlan[] {
       shapes.filter((s) => ![...assigned.values()].includes(s)),
     );
     for (const code of codes) if (!assigned.has(code)) assigned.set(code, rest.shift() as ShapeName);
+    for (const code of light) wearLightShape(assigned, code);
     const hues = shuffle(rnd, HUE_FAMILIES);
     // the very dark jewels swap to hues that stay recognisable in the dark
     const darkness = (i: number): number => JEWEL_BRIGHTNESS[codes[i] - 1];
