@@ -53,7 +53,8 @@ describe("the page", () => {
     const page = await context.newPage();
     await page.route(/assets\/index-[^/]*\.js$/, answer);
     await page.goto(baseURL(), { waitUntil: "commit" });
-    await expect.poll(() => page.isVisible("#start_status .loading")).toBe(true);
+    // The loading line shows only after a second, so a start that goes well never flashes it.
+    await expect.poll(() => page.isVisible("#start_status .loading"), { timeout: 8000 }).toBe(true);
     await page.locator("#start_status .failed").waitFor({ state: "visible", timeout: 15_000 });
     expect(await page.textContent("#start_status .failed")).toContain(
       "The game could not load. Check your connection and try again.",

@@ -159,7 +159,7 @@ export function browserPlatform(): BrowserPlatform {
           ),
           // Without the shell's screenshots, a picture is drawn only when a share will use it.
           captureOnlyForShare: () => !getBridge()?.screenshot,
-          browserShareSheet: getBridge()?.share ? undefined : browserShareSheet(),
+          browserShareSheet: getBridge()?.share ? undefined : browserShareSheet(() => TEXTS.sharedAndCopied),
           openStoreReview: () => {
             const shellReview = getBridge()?.openStoreReview;
             if (shellReview) shellReview();

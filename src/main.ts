@@ -5,7 +5,9 @@ import "./ui/style.css";
 import { EFFECT_SOUNDS, MUSIC_TRACKS } from "./audio/soundTable";
 import { browserPlatform } from "./browserPlatform";
 import { calculateJewelsBrightness } from "./content/brightness";
+import { loadCatalogue, pickLanguage } from "./content/languages";
 import { PAGE_PICTURES } from "./content/pictures";
+import { TEXTS, useCatalogue } from "./content/texts";
 import { trackStartAppShell } from "./externs/analytics";
 import { getBridge } from "./externs/bridge";
 import { afterNextPaint } from "./externs/clock";
@@ -24,8 +26,10 @@ import type { OverlayState } from "./flow/ports";
 import { presence } from "./flow/presence";
 import { loadGameData } from "./flow/save";
 import { initEngine, runEachInIdleTime, startUp } from "./flow/startup";
+import { KEYS } from "./flow/storedKeys";
 import { settings } from "./settings";
 import { noDefault } from "./ui/input";
+import { applyPageTexts } from "./ui/pageTexts";
 import { installSoundSwitch } from "./ui/soundSwitch";
 import { wireGame } from "./wiring";
 
@@ -68,6 +72,11 @@ if (window.matchMedia?.("(display-mode: standalone)").matches) askToKeepStorage(
 // The browser's collaborators, the game wired to them, then the start-up in its fixed order.
 const browser = browserPlatform();
 const { clock, storage, page: layout, overlay, zones, device, lock } = browser;
+
+// The player's language, before the game draws any text: the page's own texts are hidden until it starts.
+const language = pickLanguage(storage.getItem(KEYS.language), navigator.languages ?? [navigator.language]);
+useCatalogue(await loadCatalogue(language));
+applyPageTexts(document, TEXTS);
 const { game, sharing, installInput } = wireGame(browser);
 // The switch is part of the record: a save writes it again, whatever another tab cleared.
 installSoundSwitch(document.getElementById("sound_toggle") as HTMLButtonElement, storage, (muted) => {

@@ -24,11 +24,16 @@ function dataUriToFile(uri: string, name: string): File | null {
  * a dismissal. Where the browser cannot share at all, the picture is saved and
  * the message and link copied, and nothing counts as a completed share.
  */
-export function browserShareSheet(nav: Navigator = navigator, doc: Document = document) {
+export function browserShareSheet(
+  /** What the player is told when the picture was saved and the message copied instead (in their language). */
+  savedAndCopied: () => string,
+  nav: Navigator = navigator,
+  doc: Document = document,
+) {
   return async (payload: WebSharePayload): Promise<ShareResult | undefined> => {
     const text = payload.message.trim();
     if (typeof nav.share !== "function") {
-      saveAndCopy(payload, nav, doc);
+      saveAndCopy(payload, nav, doc, savedAndCopied());
       throw new Error("this browser cannot share; the picture was saved and the message copied");
     }
     const file = dataUriToFile(
@@ -55,15 +60,12 @@ export function browserShareSheet(nav: Navigator = navigator, doc: Document = do
   };
 }
 
-/** What the player is told when the picture was saved and the message copied instead of shared. */
-export const SAVED_AND_COPIED = "Picture saved and message copied: send them to a friend";
-
-function saveAndCopy(payload: WebSharePayload, nav: Navigator, doc: Document): void {
+function saveAndCopy(payload: WebSharePayload, nav: Navigator, doc: Document, notice: string): void {
   const a = doc.createElement("a");
   a.href = payload.image;
   a.download = "brunzel-jewels.jpg";
   a.rel = "noopener";
   a.click();
   nav.clipboard?.writeText(`${payload.message.trim()} ${payload.link}`).catch(() => {});
-  showNotice(doc, "share_notice", SAVED_AND_COPIED);
+  showNotice(doc, "share_notice", notice);
 }

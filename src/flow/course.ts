@@ -93,16 +93,16 @@ function buildGameOverScreen(game: Countdown): void {
   if (!state.waitScreenCountdown) {
     decreaseLivesCount(game);
     showTipOnce(game, KEYS.lifeLostTipShown, TEXTS.firstLifeLost);
-    overlay.set({ text: "Game Over", states: ["bad"] });
-    overlay.append({ text: `${state.score} points`, states: ["good"] });
+    overlay.set({ text: TEXTS.gameOver, states: ["bad"] });
+    overlay.append({ text: TEXTS.points(state.score), states: ["good"] });
   }
   if (state.lives > 0) {
-    for (const line of services.buildShareButtons("Invite a friend to continue")) overlay.append(line);
-    overlay.append({ text: "Give Up", states: ["button", "bt_giveup"] });
+    for (const line of services.buildShareButtons(TEXTS.inviteToContinue)) overlay.append(line);
+    overlay.append({ text: TEXTS.giveUp, states: ["button", "bt_giveup"] });
     services.showInterstitialAd();
     reports.userTrackScreen("Game Over");
   } else {
-    for (const line of services.buildShareButtons("Too much brunzel for you. Invite a friend to eat!")) {
+    for (const line of services.buildShareButtons(TEXTS.inviteNoLives)) {
       overlay.append(line);
     }
     showWaitMessage(game);

@@ -1,3 +1,4 @@
+import { TEXTS } from "../content/texts";
 import type { OverlayLine, Parts } from "./ports";
 import { userLevel } from "./state";
 
@@ -5,9 +6,9 @@ import { userLevel } from "./state";
 export function exitOfferLines({ state }: Parts<"state">, inFirefoxOS: boolean): OverlayLine[] {
   const lines: OverlayLine[] = [];
   if (userLevel(state) >= 2 && !inFirefoxOS) {
-    lines.push({ text: "Do you like it? Please, rate us now!", states: ["exit", "button", "bt_rate"] });
+    lines.push({ text: TEXTS.rateUs, states: ["exit", "button", "bt_rate"] });
   }
-  lines.push({ text: "Exit", states: ["exit", "button", "bt_exit"] });
+  lines.push({ text: TEXTS.exit, states: ["exit", "button", "bt_exit"] });
   return lines;
 }
 

@@ -6,6 +6,7 @@ import {
   SOUND_MOVE,
   SOUND_SUPER,
 } from "../audio/soundTable";
+import { TEXTS } from "../content/texts";
 import type { EngineEvent, SpecialKind } from "../engine/events";
 import { raiseDifficulty } from "./levels";
 import type { OverlayLine, Parts } from "./ports";
@@ -13,10 +14,10 @@ import { presence } from "./presence";
 import { heartbeatFor, timePressureFor, updateTimeToChew } from "./pressure";
 
 /** The announcement and the sound of a special jewel made by a run (a colour bomb comes silently). */
-const MADE: Record<SpecialKind, { line: OverlayLine; sound?: string }> = {
-  star: { line: { text: "SUPER!", states: ["star"] }, sound: SOUND_SUPER },
-  fire: { line: { text: "TASTY!", states: ["fire"] }, sound: SOUND_AMAZING },
-  hypercube: { line: { text: "HYPER!", states: ["hypercube"] } },
+const MADE: Record<SpecialKind, { line: () => OverlayLine; sound?: string }> = {
+  star: { line: () => ({ text: TEXTS.madeStar, states: ["star"] }), sound: SOUND_SUPER },
+  fire: { line: () => ({ text: TEXTS.madeFire, states: ["fire"] }), sound: SOUND_AMAZING },
+  hypercube: { line: () => ({ text: TEXTS.madeColourBomb, states: ["hypercube"] }) },
 };
 
 /** What a pass keeps of the overlay: the lines before it, and those it announced. */
@@ -55,17 +56,17 @@ export function engineListener(
         return;
       case "specialMade": {
         const made = MADE[event.kind];
-        overlay.append(made.line);
+        overlay.append(made.line());
         if (made.sound) sound.playSound(made.sound, 1);
         return;
       }
       case "specialGoneOff":
-        overlay.append({ text: "GREAT!", states: [event.kind] });
+        overlay.append({ text: TEXTS.specialGoneOff, states: [event.kind] });
         sound.playSound(SOUND_GREAT, 1);
         return;
       case "colourBombSetOff":
         raiseCombo(game, event.multiplier);
-        overlay.append({ text: "EXCELLENT!", states: ["hypercube"] });
+        overlay.append({ text: TEXTS.colourBombSetOff, states: ["hypercube"] });
         sound.playSound(SOUND_EXCELLENT, 1);
         return;
       case "scored":

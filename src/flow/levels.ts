@@ -1,5 +1,6 @@
 import { SOUND_END_LEVEL } from "../audio/soundTable";
 import { isRandomLevel } from "../content/levelJewels";
+import { TEXTS } from "../content/texts";
 import { MAX_JEWELS } from "../engine/constants";
 import type { Parts } from "./ports";
 import { endTimePressure } from "./pressure";
@@ -16,18 +17,18 @@ export function levelFinished(
   const { state: values, overlay, scores } = game;
   endTimePressure(game);
   game.sound.playMusic(null, 1);
-  overlay.set({ text: "Level Complete!", states: ["bad"] });
-  overlay.append({ text: `${values.score} points`, states: ["good"] });
+  overlay.set({ text: TEXTS.levelComplete, states: ["bad"] });
+  overlay.append({ text: TEXTS.points(values.score), states: ["good"] });
   if (values.score > values.bestScore) {
     values.bestScore = values.score;
     scores.showBestScore(values.bestScore);
   }
-  overlay.append({ text: `combo x ${values.combo}`, states: ["good"] });
+  overlay.append({ text: TEXTS.comboTimes(values.combo), states: ["good"] });
   if (values.combo > values.bestCombo) {
     values.bestCombo = values.combo;
     scores.showBestCombo(values.bestCombo);
   }
-  overlay.append({ text: "Next Level", states: ["button", "bt_new_game"] });
+  overlay.append({ text: TEXTS.nextLevel, states: ["button", "bt_new_game"] });
   // A player who closes the app on this screen keeps the new best values.
   saveBestValues(game);
   game.reports.userTrackScreen("Level Complete");

@@ -1,3 +1,4 @@
+import { TEXTS } from "../content/texts";
 import type { Parts } from "./ports";
 import { readInteger, storeLives } from "./save";
 import { GIVEUP_WAIT_TIME, MAX_LIVES } from "./state";
@@ -66,7 +67,7 @@ export function mayPlayNow(game: Parts<"state" | "storage" | "clock">): boolean 
 
 /** The caption of the wait message for the wait left. */
 export function waitText(minutes: number): string {
-  return `Or wait ${minutes} ${minutes > 1 ? "minutes" : "minute"} to play again`;
+  return TEXTS.waitToPlay(minutes);
 }
 
 export const WAIT_REFRESH = 60_000;

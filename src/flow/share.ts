@@ -1,3 +1,4 @@
+import { TEXTS } from "../content/texts";
 import type { ShareResult, ShellFacebook, ShellShare } from "../externs/bridge";
 import { type InviteParts, inviteSent } from "./invite";
 import type { OverlayLine, OverlayState } from "./ports";
@@ -5,11 +6,12 @@ import type { OverlayLine, OverlayState } from "./ports";
 export type Network = "facebook" | "whatsapp" | "instagram" | "twitter";
 const NETWORKS: readonly Network[] = ["facebook", "whatsapp", "instagram", "twitter"];
 
-const BUTTONS: Record<Network, { name: OverlayState; picture: string; label: string }> = {
-  facebook: { name: "bt_facebook", picture: "images/btn_facebook.png", label: "Share on Facebook" },
-  whatsapp: { name: "bt_whatsapp", picture: "images/btn_whatsapp.png", label: "Share on WhatsApp" },
-  instagram: { name: "bt_instagram", picture: "images/btn_instagram.png", label: "Share on Instagram" },
-  twitter: { name: "bt_twitter", picture: "images/btn_twitter.png", label: "Share on Twitter" },
+/** Each network's button: its name on the page, its picture, and the network as its label names it. */
+const BUTTONS: Record<Network, { name: OverlayState; picture: string; network: string }> = {
+  facebook: { name: "bt_facebook", picture: "images/btn_facebook.png", network: "Facebook" },
+  whatsapp: { name: "bt_whatsapp", picture: "images/btn_whatsapp.png", network: "WhatsApp" },
+  instagram: { name: "bt_instagram", picture: "images/btn_instagram.png", network: "Instagram" },
+  twitter: { name: "bt_twitter", picture: "images/btn_twitter.png", network: "Twitter" },
 };
 
 /** What the share needs from outside: the shell's services, the browser's own forms, a log. */
@@ -50,12 +52,6 @@ export interface Sharing {
   appRate(): void;
   inviteSent(): void;
 }
-
-/**
- * The share's texts in the player's language, where a network's dialog shows the game's
- * own words; the game speaks English only, so each comes back as it is.
- */
-const inPlayersLanguage = (text: string): string => text;
 
 /** A new text for every share, so a messaging app never takes it for a repeat: 12 to 23 characters. */
 export function shareMessage(random: () => number): string {
@@ -162,10 +158,10 @@ export function createSharing(game: InviteParts, deps: ShareDeps): Sharing {
                 method: "feed",
                 picture,
                 link,
-                name: "I need help with my brunzel",
-                message: `${inPlayersLanguage("Play the Brunzel Jewels game")}!`,
-                caption: "I have no more lives, can you help me",
-                description: "Brunzel Jewels, a game for brunzel lovers!",
+                name: TEXTS.shareHelpTitle,
+                message: `${TEXTS.sharePlayTheGame}!`,
+                caption: TEXTS.shareNoLives,
+                description: TEXTS.shareDescription,
                 hashtag: "#brunzeljewels",
               })
               .then(
@@ -195,7 +191,7 @@ export function createSharing(game: InviteParts, deps: ShareDeps): Sharing {
           subject,
           files: [image],
           url: link,
-          chooserTitle: "Pick an app",
+          chooserTitle: TEXTS.pickAnApp,
           iPadCoordinates: "0,0,0,0",
         });
       } else if (deps.browserShareSheet) answer = deps.browserShareSheet({ message, subject, image, link });
@@ -248,7 +244,7 @@ export function createSharing(game: InviteParts, deps: ShareDeps): Sharing {
         { text: caption, states: ["inviteText"] },
         ...offered.map(
           (n): OverlayLine => ({
-            text: BUTTONS[n].label,
+            text: TEXTS.shareOn(BUTTONS[n].network),
             states: ["button", BUTTONS[n].name],
             picture: BUTTONS[n].picture,
           }),

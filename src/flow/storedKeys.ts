@@ -18,4 +18,6 @@ export const KEYS = {
   /** A newcomer's tips, each shown once on a device. */
   countdownTipShown: "countdownTipShown",
   lifeLostTipShown: "lifeLostTipShown",
+  /** The language chosen in the settings; none for the system's. */
+  language: "language",
 } as const;

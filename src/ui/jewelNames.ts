@@ -1,24 +1,27 @@
 import { jewelNames } from "../content/jewelNames";
-import type { Jewel } from "../engine/board";
+import { TEXTS } from "../content/texts";
+import type { Jewel, JewelState } from "../engine/board";
 
-const SPOKEN_STATES: [string, string][] = [
-  ["hypercube", "colour bomb"],
-  ["fire", "fire jewel"],
-  ["star", "star jewel"],
-  ["click", "selected"],
-  ["adjacent", "can swap with the selected jewel"],
-  ["hint", "hint: move this one"],
+/** The states a screen reader names after the jewel, in this order, by their text in the catalogue. */
+const SPOKEN_STATES: [JewelState, () => string][] = [
+  ["fire", () => TEXTS.fireJewel],
+  ["star", () => TEXTS.starJewel],
+  ["click", () => TEXTS.selected],
+  ["adjacent", () => TEXTS.canSwapWithSelected],
+  ["hint", () => TEXTS.hintMoveThis],
 ];
+
+/** A jewel picture's spoken name: its colour and shape, in the player's language. */
+function spokenName(code: number): string {
+  const [colour, shape] = (jewelNames[code] ?? "").split(" ");
+  return colour && shape ? TEXTS.jewelName(colour, shape) : `${code}`;
+}
 
 /** What a screen reader says of a cell: its row, its column and its jewel. */
 export function describeCell(jewel: Jewel | null, row: number, col: number): string {
-  const where = `Row ${row + 1}, column ${col + 1}`;
-  if (!jewel) return `${where}: empty`;
-  const name = jewel.states.has("hypercube")
-    ? "colour bomb"
-    : (jewelNames[jewel.code] ?? `jewel ${jewel.code}`);
-  const states = SPOKEN_STATES.filter(([s]) => s !== "hypercube" && jewel.states.has(s as never)).map(
-    ([, t]) => t,
-  );
+  const where = TEXTS.cell(row + 1, col + 1);
+  if (!jewel) return `${where}: ${TEXTS.emptyCell}`;
+  const name = jewel.states.has("hypercube") ? TEXTS.colourBomb : spokenName(jewel.code);
+  const states = SPOKEN_STATES.filter(([s]) => jewel.states.has(s)).map(([, text]) => text());
   return [`${where}: ${name}`, ...states].join(", ");
 }

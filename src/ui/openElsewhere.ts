@@ -1,3 +1,5 @@
+import { TEXTS } from "../content/texts";
+
 /**
  * The screen of a tab that does not play the game: the game is open in another
  * tab, and a button takes it over here. Drawn straight into the overlay zone, as
@@ -7,11 +9,11 @@ export function showOpenElsewhere(zone: HTMLElement, onPlayHere: () => void): vo
   const doc = zone.ownerDocument;
   const line = doc.createElement("div");
   line.className = "line bad otherTab";
-  line.textContent = "The game is open in another tab";
+  line.textContent = TEXTS.openElsewhere;
   const button = doc.createElement("button");
   button.type = "button";
   button.className = "line button bt_play_here";
-  button.textContent = "Play here";
+  button.textContent = TEXTS.playHere;
   button.addEventListener("click", onPlayHere, { once: true });
   zone.replaceChildren(line, button);
   button.focus({ preventScroll: true });

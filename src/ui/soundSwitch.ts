@@ -1,3 +1,4 @@
+import { TEXTS } from "../content/texts";
 import type { KeyValueStorage } from "../externs/storage";
 import { KEYS } from "../flow/storedKeys";
 
@@ -38,7 +39,7 @@ export function installSoundSwitch(
     button.replaceChildren(speaker(button.ownerDocument, muted));
   };
   button.type = "button";
-  button.setAttribute("aria-label", "Mute sound and vibration");
+  button.setAttribute("aria-label", TEXTS.muteAll);
   setMuted(muted);
   show();
   button.addEventListener("click", () => {
