@@ -156,10 +156,14 @@ export default defineConfig({
     rollupOptions: {
       output: {
         // The store apps' shell and its plugins load only inside the apps: a folder of their own.
+        // Each language's texts are a folder of their own too: the offline copy keeps only the
+        // player's (kept as it is fetched), never all nine at install.
         chunkFileNames: (chunk) =>
           chunk.moduleIds.some((id) => /@capacitor|@capawesome|capacitorShell/.test(id))
             ? "assets/app/[name]-[hash].js"
-            : "assets/[name]-[hash].js",
+            : chunk.moduleIds.some((id) => /src\/content\/languages\//.test(id))
+              ? "assets/lang/[name]-[hash].js"
+              : "assets/[name]-[hash].js",
       },
     },
   },

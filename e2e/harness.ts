@@ -21,6 +21,8 @@ export interface OpenOptions {
   reducedMotion?: "reduce" | "no-preference";
   /** No service worker: every file comes from the host, as under a worker that lacks it. */
   blockWorkers?: boolean;
+  /** The browser's language (navigator.languages), as a player's phone would set it. */
+  locale?: string;
 }
 
 /** The page's own time when the game starts: stored timestamps in tests count from it. */
@@ -39,6 +41,7 @@ export async function openGame(
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),
     ...(options.reducedMotion ? { reducedMotion: options.reducedMotion } : {}),
     ...(options.blockWorkers ? { serviceWorkers: "block" as const } : {}),
+    ...(options.locale ? { locale: options.locale } : {}),
   });
   const page = await context.newPage();
   const errors: string[] = [];

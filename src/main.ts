@@ -12,6 +12,7 @@ import { trackStartAppShell } from "./externs/analytics";
 import { getBridge } from "./externs/bridge";
 import { afterNextPaint } from "./externs/clock";
 import { inFirefoxOS } from "./externs/device";
+import { loadedFiles } from "./externs/loadedFiles";
 import { diagnosticLog } from "./externs/log";
 import { installNativeShell } from "./externs/nativeShell";
 import { watchPageVisibility } from "./externs/pageVisibility";
@@ -152,8 +153,13 @@ clock.setTimeout(
         ...effectSteps,
         offlineCopy: () => browser.offline.register(),
         pagePicture: () => browser.loadPagePicture(),
+        // The language's texts were fetched before the offline copy stood: kept now, for offline play.
         filesForLater: () =>
-          browser.offline.fetchForLater([...PAGE_PICTURES, ...EFFECT_SOUNDS.map(soundUrl)]),
+          browser.offline.fetchForLater([
+            ...PAGE_PICTURES,
+            ...EFFECT_SOUNDS.map(soundUrl),
+            ...loadedFiles(/\/assets\/lang\//),
+          ]),
       },
       clock.whenIdle,
       diagnosticLog,
