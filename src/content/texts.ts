@@ -6,4 +6,6 @@ export const TEXTS = {
   cannotSave: "Progress cannot be saved in this window",
   firstLifeLost:
     "A life is gone. With all 5 gone you wait 10 minutes, or invite a friend to play on at once.",
+  privacyPolicy: "Privacy policy",
+  privacyChoices: "Privacy choices",
 } as const;
