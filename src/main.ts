@@ -11,7 +11,7 @@ import { getBridge } from "./externs/bridge";
 import { afterNextPaint } from "./externs/clock";
 import { inFirefoxOS } from "./externs/device";
 import { diagnosticLog } from "./externs/log";
-import { installNativeShell } from "./externs/nativeShell";
+import { inNativeApp, installNativeShell } from "./externs/nativeShell";
 import { watchPageVisibility } from "./externs/pageVisibility";
 import { decodePictureWithCanvas } from "./externs/pictureDecoder";
 import { soundUrl } from "./externs/platformAudio";
@@ -25,6 +25,7 @@ import { loadGameData } from "./flow/save";
 import { initEngine, runEachInIdleTime, startUp } from "./flow/startup";
 import { settings } from "./settings";
 import { noDefault } from "./ui/input";
+import { installPrivacyLinks, PRIVACY_PAGE } from "./ui/privacyChoices";
 import { installSoundSwitch } from "./ui/soundSwitch";
 import { wireGame } from "./wiring";
 
@@ -76,6 +77,8 @@ installSoundSwitch(document.getElementById("sound_toggle") as HTMLButtonElement,
 guid(storage, clock.random);
 watchPageVisibility(document, getBridge(), (hidden) => setPageHidden(game, hidden));
 layout.afterLayout(() => updateLivesIndicator(game));
+const policyHref = inNativeApp() ? settings.privacyUrl : PRIVACY_PAGE;
+installPrivacyLinks(zones.about, { privacy: getBridge()?.privacy, policyHref, log: diagnosticLog });
 
 startUp(
   game,
