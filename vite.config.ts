@@ -203,7 +203,15 @@ export default defineConfig({
         // Pictures and sounds are kept as they are first fetched (the page also fetches the next
         // level's in idle time), so a first visit downloads nothing twice and stays light.
         // (The store apps' shell code is in assets/app/, which a browser never loads.)
-        globPatterns: ["index.html", "assets/*.{js,css}", "assets/*.woff2", "*.webmanifest"],
+        // The privacy policy too: it must open offline, as itself (never the game in its place).
+        globPatterns: [
+          "index.html",
+          "privacy.html",
+          "privacy.css",
+          "assets/*.{js,css}",
+          "assets/*.woff2",
+          "*.webmanifest",
+        ],
         globIgnores: ["**/node_modules/**"],
         runtimeCaching: [
           {

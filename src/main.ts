@@ -14,7 +14,7 @@ import { afterNextPaint } from "./externs/clock";
 import { inFirefoxOS } from "./externs/device";
 import { loadedFiles } from "./externs/loadedFiles";
 import { diagnosticLog } from "./externs/log";
-import { installNativeShell } from "./externs/nativeShell";
+import { inNativeApp, installNativeShell } from "./externs/nativeShell";
 import { watchPageVisibility } from "./externs/pageVisibility";
 import { decodePictureWithCanvas } from "./externs/pictureDecoder";
 import { soundUrl } from "./externs/platformAudio";
@@ -31,6 +31,7 @@ import { KEYS } from "./flow/storedKeys";
 import { settings } from "./settings";
 import { noDefault } from "./ui/input";
 import { applyPageTexts } from "./ui/pageTexts";
+import { installPrivacyLinks, PRIVACY_PAGE } from "./ui/privacyChoices";
 import { installSoundSwitch } from "./ui/soundSwitch";
 import { wireGame } from "./wiring";
 
@@ -87,6 +88,8 @@ installSoundSwitch(document.getElementById("sound_toggle") as HTMLButtonElement,
 guid(storage, clock.random);
 watchPageVisibility(document, getBridge(), (hidden) => setPageHidden(game, hidden));
 layout.afterLayout(() => updateLivesIndicator(game));
+const policyHref = inNativeApp() ? settings.privacyUrl : PRIVACY_PAGE;
+installPrivacyLinks(zones.about, { privacy: getBridge()?.privacy, policyHref, log: diagnosticLog });
 
 startUp(
   game,
