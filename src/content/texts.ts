@@ -1,9 +1,226 @@
-/** Texts of the page around the board: the level line and the tips a newcomer sees once. */
-export const TEXTS = {
-  level: (n: number) => `Level ${n}`,
+/**
+ * Every text a player reads or hears, in one catalogue per language. English is the source;
+ * each other language is a module of its own (src/content/languages/) typed `Catalogue`, so a
+ * key it lacks or one it adds fails the type check. Texts that count take the number and
+ * choose their plural form with `Intl.PluralRules` (`plural`).
+ */
+
+/** A text for each plural category the language uses; `other` always. */
+export type PluralForms = Partial<Record<Intl.LDMLPluralRule, string>> & { other: string };
+
+/** The paragraph of the how-to-play page on one subject. */
+export interface HowToPlayPart {
+  title: string;
+  text: string;
+}
+
+export interface Catalogue {
+  /** The language's own code, as `Intl` takes it. */
+  readonly code: string;
+
+  // The score zone, under the title.
+  bestScore: string;
+  score: string;
+  bestCombo: string;
+  combo: string;
+  level(n: number): string;
+
+  // The overlay's screens.
+  levelComplete: string;
+  points(n: number): string;
+  comboTimes(n: number): string;
+  nextLevel: string;
+  gameOver: string;
+  giveUp: string;
+  inviteToContinue: string;
+  inviteNoLives: string;
+  waitToPlay(minutes: number): string;
+
+  // What a run or a special jewel makes the overlay cheer.
+  madeStar: string;
+  madeFire: string;
+  madeColourBomb: string;
+  specialGoneOff: string;
+  colourBombSetOff: string;
+
+  // The exit offer.
+  rateUs: string;
+  exit: string;
+
+  // The share.
+  shareOn(network: string): string;
+  pickAnApp: string;
+  shareHelpTitle: string;
+  sharePlayTheGame: string;
+  shareNoLives: string;
+  shareDescription: string;
+  sharedAndCopied: string;
+
+  // Lines under the board and notices.
+  firstCountdown: string;
+  firstLifeLost: string;
+  picturesFailed: string;
+  cannotSave: string;
+  openElsewhere: string;
+  playHere: string;
+
+  // The page.
+  muteAll: string;
+  boardLabel: string;
+  turnDevice: string;
+  players: string;
+  loading: string;
+  loadFailed: string;
+  reload: string;
+
+  // What a screen reader says of a cell.
+  cell(row: number, col: number): string;
+  emptyCell: string;
+  /** A jewel's spoken name from its colour and shape (both English words of the picture plan). */
+  jewelName(colour: string, shape: string): string;
+  colourBomb: string;
+  fireJewel: string;
+  starJewel: string;
+  selected: string;
+  canSwapWithSelected: string;
+  hintMoveThis: string;
+
+  // Settings.
+  settings: string;
+  music: string;
+  soundEffects: string;
+  vibration: string;
+  language: string;
+  systemLanguage: string;
+  reducedMotion: string;
+  reducedMotionSystem: string;
+  howToPlay: string;
+  howToPlayParts: readonly HowToPlayPart[];
+  privacyChoices: string;
+  privacyPolicy: string;
+  version(v: string): string;
+  close: string;
+}
+
+/** The text of a count in the catalogue's language. */
+export function plural(code: string, forms: PluralForms, n: number): string {
+  const form = forms[new Intl.PluralRules(code).select(n)] ?? forms.other;
+  return form.replace("{n}", String(n));
+}
+
+export const english: Catalogue = {
+  code: "en",
+
+  bestScore: "Best score :",
+  score: "Score :",
+  bestCombo: "Best combo :",
+  combo: "Combo :",
+  level: (n) => `Level ${n}`,
+
+  levelComplete: "Level Complete!",
+  points: (n) => `${n} points`,
+  comboTimes: (n) => `combo x ${n}`,
+  nextLevel: "Next Level",
+  gameOver: "Game Over",
+  giveUp: "Give Up",
+  inviteToContinue: "Invite a friend to continue",
+  inviteNoLives: "Too much brunzel for you. Invite a friend to eat!",
+  waitToPlay: (minutes) => `Or wait ${minutes} ${minutes > 1 ? "minutes" : "minute"} to play again`,
+
+  madeStar: "SUPER!",
+  madeFire: "TASTY!",
+  madeColourBomb: "HYPER!",
+  specialGoneOff: "GREAT!",
+  colourBombSetOff: "EXCELLENT!",
+
+  rateUs: "Do you like it? Please, rate us now!",
+  exit: "Exit",
+
+  shareOn: (network) => `Share on ${network}`,
+  pickAnApp: "Pick an app",
+  shareHelpTitle: "I need help with my brunzel",
+  sharePlayTheGame: "Play the Brunzel Jewels game",
+  shareNoLives: "I have no more lives, can you help me",
+  shareDescription: "Brunzel Jewels, a game for brunzel lovers!",
+  sharedAndCopied: "Picture saved and message copied: send them to a friend",
+
   firstCountdown: "Few moves left! Make a move before the red bar runs out, or you lose a life.",
-  picturesFailed: "Some pictures could not load. Trying again...",
-  cannotSave: "Progress cannot be saved in this window",
   firstLifeLost:
     "A life is gone. With all 5 gone you wait 10 minutes, or invite a friend to play on at once.",
-} as const;
+  picturesFailed: "Some pictures could not load. Trying again...",
+  cannotSave: "Progress cannot be saved in this window",
+  openElsewhere: "The game is open in another tab",
+  playHere: "Play here",
+
+  muteAll: "Mute sound and vibration",
+  boardLabel: "Board of 8 by 8 jewels. Arrow keys move the cursor; Enter or Space picks the jewel under it.",
+  turnDevice: "Please rotate your device to portrait mode",
+  players: "Players",
+  loading: "Loading...",
+  loadFailed: "The game could not load. Check your connection and try again.",
+  reload: "Reload",
+
+  cell: (row, col) => `Row ${row}, column ${col}`,
+  emptyCell: "empty",
+  jewelName: (colour, shape) => `${colour} ${shape}`,
+  colourBomb: "colour bomb",
+  fireJewel: "fire jewel",
+  starJewel: "star jewel",
+  selected: "selected",
+  canSwapWithSelected: "can swap with the selected jewel",
+  hintMoveThis: "hint: move this one",
+
+  settings: "Settings",
+  music: "Music",
+  soundEffects: "Sound effects",
+  vibration: "Vibration",
+  language: "Language",
+  systemLanguage: "System",
+  reducedMotion: "Reduced motion",
+  reducedMotionSystem: "As the system asks",
+  howToPlay: "How to play",
+  howToPlayParts: [
+    {
+      title: "Swap",
+      text: "Drag a jewel onto a neighbour, or tap one and then the other. A swap stands only if it lines up three or more of a kind; otherwise the jewels slide back.",
+    },
+    {
+      title: "Runs and cascades",
+      text: "A run of three or more disappears and scores. The jewels above fall into the gap, new ones drop in, and every run they make raises the combo.",
+    },
+    {
+      title: "Fire and star jewels",
+      text: "A run of four leaves a fire jewel, which blasts its eight neighbours when a run takes it. Every fifth run of a combo leaves a star jewel, which clears its whole row and column.",
+    },
+    {
+      title: "Colour bomb",
+      text: "A run of five leaves a colour bomb. Swap it with any jewel and every jewel of that kind goes at once.",
+    },
+    {
+      title: "The countdown",
+      text: "When only a few moves are left, a red bar runs down under the score. Make a move before it runs out, or the game is over and a life is lost.",
+    },
+    {
+      title: "Lives and the wait",
+      text: "You have 5 lives. When all are gone you wait 10 minutes before you play again.",
+    },
+    {
+      title: "Share for more lives",
+      text: "On the game-over screen, invite a friend: the wait ends at once, and you play on with a longer countdown.",
+    },
+  ],
+  privacyChoices: "Privacy choices",
+  privacyPolicy: "Privacy policy",
+  version: (v) => `Version ${v}`,
+  close: "Close",
+};
+
+/**
+ * The catalogue in use. Modules read it at the moment they draw a text, so the language
+ * chosen at start (or in the settings) is the one every later text comes in.
+ */
+export let TEXTS: Catalogue = english;
+
+export function useCatalogue(catalogue: Catalogue): void {
+  TEXTS = catalogue;
+}

@@ -1,0 +1,63 @@
+import { type Catalogue, english } from "./texts";
+
+/** The game's languages, each named in its own words, as the settings list them. */
+export const LANGUAGES = [
+  { code: "en", name: "English" },
+  { code: "fr", name: "Français" },
+  { code: "de", name: "Deutsch" },
+  { code: "es", name: "Español" },
+  { code: "it", name: "Italiano" },
+  { code: "pt-BR", name: "Português (Brasil)" },
+  { code: "ja", name: "日本語" },
+  { code: "ko", name: "한국어" },
+  { code: "zh-CN", name: "简体中文" },
+] as const;
+
+export type LanguageCode = (typeof LANGUAGES)[number]["code"];
+
+const isLanguage = (code: string): code is LanguageCode => LANGUAGES.some((l) => l.code === code);
+
+/** The module of each language but English, by its file name (fr.ts, ptBR.ts, ...). */
+const fileOf = (code: LanguageCode): string => `./languages/${code.replace("-", "")}.ts`;
+
+/**
+ * Each language but English is a chunk of its own, fetched only by the players who speak it.
+ * Its module exports `catalogue`, typed `Catalogue`, so a missing or extra key fails the type check.
+ */
+const LOADERS = import.meta.glob<{ catalogue: Catalogue }>(["./languages/*.ts", "!./languages/*.test.ts"]);
+
+/** The game's language nearest to a browser's language tag, if any: "de-AT" is German, "pt" Brazilian Portuguese, "zh-Hans-SG" Chinese. */
+function nearest(tag: string): LanguageCode | null {
+  const lower = tag.toLowerCase();
+  const exact = LANGUAGES.find((l) => l.code.toLowerCase() === lower);
+  if (exact) return exact.code;
+  const [primary, ...rest] = lower.split("-");
+  // Traditional Chinese is not Simplified Chinese: it falls back to the next choice.
+  if (primary === "zh" && (rest.includes("hant") || rest.some((r) => ["tw", "hk", "mo"].includes(r))))
+    return null;
+  return LANGUAGES.find((l) => l.code.toLowerCase().split("-")[0] === primary)?.code ?? null;
+}
+
+/**
+ * The language to play in: the one chosen in the settings ("" or none for the system's),
+ * else the first of the browser's languages the game speaks, else English.
+ */
+export function pickLanguage(choice: string | null, preferred: readonly string[]): LanguageCode {
+  if (choice && isLanguage(choice)) return choice;
+  for (const tag of preferred) {
+    const code = nearest(tag);
+    if (code) return code;
+  }
+  return "en";
+}
+
+/** The catalogue of a language: English at once, any other from its chunk (English if that cannot load). */
+export async function loadCatalogue(code: LanguageCode): Promise<Catalogue> {
+  const load = code === "en" ? undefined : LOADERS[fileOf(code)];
+  if (!load) return english;
+  try {
+    return (await load()).catalogue;
+  } catch {
+    return english;
+  }
+}
