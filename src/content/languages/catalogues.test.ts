@@ -1,27 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { LANGUAGES, type LanguageCode, loadCatalogue, pickLanguage } from "../languages";
+import { LANGUAGES, type LanguageCode, loadCatalogue, loadHowToPlay, pickLanguage } from "../languages";
 import { START_LINES } from "../startLines";
 import { type Catalogue, english } from "../texts";
-import { catalogue as de } from "./de";
-import { catalogue as es } from "./es";
-import { catalogue as fr } from "./fr";
-import { catalogue as it_ } from "./it";
-import { catalogue as ja } from "./ja";
-import { catalogue as ko } from "./ko";
-import { catalogue as ptBR } from "./ptBR";
-import { catalogue as zhCN } from "./zhCN";
 
-const CATALOGUES: Record<LanguageCode, Catalogue> = {
-  en: english,
-  fr,
-  de,
-  es,
-  it: it_,
-  "pt-BR": ptBR,
-  ja,
-  ko,
-  "zh-CN": zhCN,
-};
+/** Every catalogue as the game loads it. */
+const CATALOGUES = Object.fromEntries(
+  await Promise.all(LANGUAGES.map(async ({ code }) => [code, await loadCatalogue(code)] as const)),
+) as Record<LanguageCode, Catalogue>;
+const { fr, de, es, it: it_, "pt-BR": ptBR, ja, ko, "zh-CN": zhCN } = CATALOGUES;
 const TABLE = Object.entries(CATALOGUES) as [LanguageCode, Catalogue][];
 
 const COLOURS = ["blue", "green", "lime", "orange", "pink", "red", "teal", "violet", "yellow"];
@@ -45,13 +31,13 @@ const SHAPES = [
 ];
 
 /** Every text of a catalogue, the counted ones drawn with an odd number no text contains by chance. */
-function everyText(c: Catalogue): [key: string, text: string][] {
+async function everyText(c: Catalogue): Promise<[key: string, text: string][]> {
   const texts: [string, string][] = [];
   for (const [key, value] of Object.entries(c)) {
     if (typeof value === "string") texts.push([key, value]);
   }
-  for (const [i, part] of c.howToPlayParts.entries()) {
-    texts.push([`howToPlayParts[${i}].title`, part.title], [`howToPlayParts[${i}].text`, part.text]);
+  for (const [i, part] of (await loadHowToPlay(c.code as LanguageCode)).entries()) {
+    texts.push([`howToPlay[${i}].title`, part.title], [`howToPlay[${i}].text`, part.text]);
   }
   return texts;
 }
@@ -61,10 +47,11 @@ describe.each(TABLE)("the %s catalogue", (code, c) => {
     expect(c.code).toBe(code);
     expect(LANGUAGES.map((l) => l.code)).toContain(c.code);
     expect(await loadCatalogue(code)).toBe(c);
+    if (code !== "en") expect(c).not.toBe(english);
   });
 
-  it("has no empty text", () => {
-    for (const [key, text] of everyText(c)) expect(text.trim(), key).not.toBe("");
+  it("has no empty text", async () => {
+    for (const [key, text] of await everyText(c)) expect(text.trim(), key).not.toBe("");
   });
 
   it.each([0, 1, 2, 5, 37])("puts the number %i in every count and leaves no placeholder", (n) => {
@@ -80,8 +67,8 @@ describe.each(TABLE)("the %s catalogue", (code, c) => {
     expect(c.shareOn("Facebook")).toContain("Facebook");
   });
 
-  it("tells the same parts of how to play as English", () => {
-    expect(c.howToPlayParts).toHaveLength(english.howToPlayParts.length);
+  it("tells the same parts of how to play as English", async () => {
+    expect(await loadHowToPlay(c.code as LanguageCode)).toHaveLength((await loadHowToPlay("en")).length);
   });
 
   it("gives every jewel of the picture plan a name of its own", () => {

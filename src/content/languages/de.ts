@@ -1,6 +1,5 @@
-import { type JewelWords, nameJewel } from "../jewelWords";
-import { START_LINES } from "../startLines";
-import { type Catalogue, plural } from "../texts";
+import type { Grammar, JewelWords } from "../grammar";
+import type { Catalogue, HowToPlayPart } from "../texts";
 
 /** A German colour without an article, as it stands before a masculine, feminine or neuter noun. */
 const declined = (stem: string) => ({ m: `${stem}er`, f: `${stem}e`, n: `${stem}es` });
@@ -40,7 +39,8 @@ const JEWEL_WORDS: JewelWords<"m" | "f" | "n"> = {
   separator: " ",
 };
 
-export const catalogue: Catalogue = {
+/** The catalogue, on the grammar the start script lends it (so this chunk needs no other). */
+export const catalogue = ({ plural, nameJewel }: Grammar): Catalogue => ({
   code: "de",
 
   bestScore: "Rekord:",
@@ -96,8 +96,8 @@ export const catalogue: Catalogue = {
   turnDevice: "Bitte dreh dein Gerät ins Hochformat",
   players: "Spieler",
   loading: "Lädt...",
-  loadFailed: START_LINES.de.loadFailed,
-  reload: START_LINES.de.reload,
+  loadFailed: "Das Spiel konnte nicht laden. Prüfe deine Verbindung und versuch es noch einmal.",
+  reload: "Neu laden",
 
   cell: (row, col) => `Zeile ${row}, Spalte ${col}`,
   emptyCell: "leer",
@@ -118,38 +118,40 @@ export const catalogue: Catalogue = {
   reducedMotion: "Weniger Bewegung",
   reducedMotionSystem: "Wie im System",
   howToPlay: "Spielanleitung",
-  howToPlayParts: [
-    {
-      title: "Tauschen",
-      text: "Zieh ein Juwel auf ein Nachbarfeld oder tippe erst das eine, dann das andere an. Ein Tausch gilt nur, wenn er drei oder mehr gleiche in eine Reihe bringt; sonst rutschen die Juwelen zurück.",
-    },
-    {
-      title: "Reihen und Kaskaden",
-      text: "Eine Reihe aus drei oder mehr verschwindet und bringt Punkte. Die Juwelen darüber fallen in die Lücke, neue rutschen nach, und jede Reihe, die sie bilden, erhöht die Combo.",
-    },
-    {
-      title: "Feuer- und Sternjuwelen",
-      text: "Eine Viererreihe hinterlässt ein Feuerjuwel, das seine acht Nachbarn sprengt, wenn eine Reihe es mitnimmt. Jede fünfte Reihe einer Combo hinterlässt ein Sternjuwel, das seine ganze Zeile und Spalte leert.",
-    },
-    {
-      title: "Farbbombe",
-      text: "Eine Fünferreihe hinterlässt eine Farbbombe. Tausch sie mit irgendeinem Juwel, und alle Juwelen dieser Sorte verschwinden auf einmal.",
-    },
-    {
-      title: "Der Countdown",
-      text: "Sind nur noch wenige Züge übrig, läuft unter dem Punktestand ein roter Balken ab. Zieh, bevor er leer ist, sonst ist das Spiel vorbei und ein Leben verloren.",
-    },
-    {
-      title: "Leben und Wartezeit",
-      text: "Du hast 5 Leben. Sind alle weg, wartest du 10 Minuten, bevor du wieder spielst.",
-    },
-    {
-      title: "Teilen für mehr Leben",
-      text: "Ist das Spiel vorbei, lade einen Freund ein: Die Wartezeit endet sofort, und du spielst mit einem längeren Countdown weiter.",
-    },
-  ],
   privacyChoices: "Datenschutz-Optionen",
   privacyPolicy: "Datenschutz",
   version: (v) => `Version ${v}`,
   close: "Schließen",
-};
+});
+
+/** The how-to-play page, shown from the settings. */
+export const howToPlay: readonly HowToPlayPart[] = [
+  {
+    title: "Tauschen",
+    text: "Zieh ein Juwel auf ein Nachbarfeld oder tippe erst das eine, dann das andere an. Ein Tausch gilt nur, wenn er drei oder mehr gleiche in eine Reihe bringt; sonst rutschen die Juwelen zurück.",
+  },
+  {
+    title: "Reihen und Kaskaden",
+    text: "Eine Reihe aus drei oder mehr verschwindet und bringt Punkte. Die Juwelen darüber fallen in die Lücke, neue rutschen nach, und jede Reihe, die sie bilden, erhöht die Combo.",
+  },
+  {
+    title: "Feuer- und Sternjuwelen",
+    text: "Eine Viererreihe hinterlässt ein Feuerjuwel, das seine acht Nachbarn sprengt, wenn eine Reihe es mitnimmt. Jede fünfte Reihe einer Combo hinterlässt ein Sternjuwel, das seine ganze Zeile und Spalte leert.",
+  },
+  {
+    title: "Farbbombe",
+    text: "Eine Fünferreihe hinterlässt eine Farbbombe. Tausch sie mit irgendeinem Juwel, und alle Juwelen dieser Sorte verschwinden auf einmal.",
+  },
+  {
+    title: "Der Countdown",
+    text: "Sind nur noch wenige Züge übrig, läuft unter dem Punktestand ein roter Balken ab. Zieh, bevor er leer ist, sonst ist das Spiel vorbei und ein Leben verloren.",
+  },
+  {
+    title: "Leben und Wartezeit",
+    text: "Du hast 5 Leben. Sind alle weg, wartest du 10 Minuten, bevor du wieder spielst.",
+  },
+  {
+    title: "Teilen für mehr Leben",
+    text: "Ist das Spiel vorbei, lade einen Freund ein: Die Wartezeit endet sofort, und du spielst mit einem längeren Countdown weiter.",
+  },
+];

@@ -1,6 +1,5 @@
-import { type JewelWords, nameJewel } from "../jewelWords";
-import { START_LINES } from "../startLines";
-import { type Catalogue, plural } from "../texts";
+import type { Grammar, JewelWords } from "../grammar";
+import type { Catalogue, HowToPlayPart } from "../texts";
 
 const JEWEL_WORDS: JewelWords<"m" | "f"> = {
   shapes: {
@@ -36,7 +35,8 @@ const JEWEL_WORDS: JewelWords<"m" | "f"> = {
   separator: " ",
 };
 
-export const catalogue: Catalogue = {
+/** The catalogue, on the grammar the start script lends it (so this chunk needs no other). */
+export const catalogue = ({ plural, nameJewel }: Grammar): Catalogue => ({
   code: "es",
 
   bestScore: "Récord:",
@@ -91,8 +91,8 @@ export const catalogue: Catalogue = {
   turnDevice: "Gira el dispositivo a vertical",
   players: "Jugadores",
   loading: "Cargando...",
-  loadFailed: START_LINES.es.loadFailed,
-  reload: START_LINES.es.reload,
+  loadFailed: "No se pudo cargar el juego. Revisa tu conexión y vuelve a intentarlo.",
+  reload: "Recargar",
 
   cell: (row, col) => `Fila ${row}, columna ${col}`,
   emptyCell: "vacía",
@@ -113,38 +113,40 @@ export const catalogue: Catalogue = {
   reducedMotion: "Reducir movimiento",
   reducedMotionSystem: "Según el sistema",
   howToPlay: "Cómo jugar",
-  howToPlayParts: [
-    {
-      title: "Cambiar",
-      text: "Arrastra una joya sobre una vecina, o toca una y luego la otra. El cambio solo vale si alinea tres o más iguales; si no, las joyas vuelven a su sitio.",
-    },
-    {
-      title: "Líneas y cascadas",
-      text: "Una línea de tres o más desaparece y suma puntos. Las joyas de arriba caen al hueco, entran otras nuevas, y cada línea que forman sube el combo.",
-    },
-    {
-      title: "Joyas de fuego y estrella",
-      text: "Una línea de cuatro deja una joya de fuego, que hace estallar a sus ocho vecinas cuando una línea se la lleva. Cada quinta línea de un combo deja una joya estrella, que vacía toda su fila y su columna.",
-    },
-    {
-      title: "Bomba de color",
-      text: "Una línea de cinco deja una bomba de color. Cámbiala con cualquier joya y todas las joyas de ese tipo se van a la vez.",
-    },
-    {
-      title: "La cuenta atrás",
-      text: "Cuando quedan pocos movimientos, una barra roja se va vaciando bajo la puntuación. Mueve antes de que se acabe, o la partida termina y pierdes una vida.",
-    },
-    {
-      title: "Vidas y espera",
-      text: "Tienes 5 vidas. Cuando se acaban todas, esperas 10 minutos antes de volver a jugar.",
-    },
-    {
-      title: "Comparte y gana vidas",
-      text: "En la pantalla de fin del juego, invita a un amigo: la espera termina al instante y sigues jugando con una cuenta atrás más larga.",
-    },
-  ],
   privacyChoices: "Opciones de privacidad",
   privacyPolicy: "Política de privacidad",
   version: (v) => `Versión ${v}`,
   close: "Cerrar",
-};
+});
+
+/** The how-to-play page, shown from the settings. */
+export const howToPlay: readonly HowToPlayPart[] = [
+  {
+    title: "Cambiar",
+    text: "Arrastra una joya sobre una vecina, o toca una y luego la otra. El cambio solo vale si alinea tres o más iguales; si no, las joyas vuelven a su sitio.",
+  },
+  {
+    title: "Líneas y cascadas",
+    text: "Una línea de tres o más desaparece y suma puntos. Las joyas de arriba caen al hueco, entran otras nuevas, y cada línea que forman sube el combo.",
+  },
+  {
+    title: "Joyas de fuego y estrella",
+    text: "Una línea de cuatro deja una joya de fuego, que hace estallar a sus ocho vecinas cuando una línea se la lleva. Cada quinta línea de un combo deja una joya estrella, que vacía toda su fila y su columna.",
+  },
+  {
+    title: "Bomba de color",
+    text: "Una línea de cinco deja una bomba de color. Cámbiala con cualquier joya y todas las joyas de ese tipo se van a la vez.",
+  },
+  {
+    title: "La cuenta atrás",
+    text: "Cuando quedan pocos movimientos, una barra roja se va vaciando bajo la puntuación. Mueve antes de que se acabe, o la partida termina y pierdes una vida.",
+  },
+  {
+    title: "Vidas y espera",
+    text: "Tienes 5 vidas. Cuando se acaban todas, esperas 10 minutos antes de volver a jugar.",
+  },
+  {
+    title: "Comparte y gana vidas",
+    text: "En la pantalla de fin del juego, invita a un amigo: la espera termina al instante y sigues jugando con una cuenta atrás más larga.",
+  },
+];

@@ -1,6 +1,5 @@
-import { type JewelWords, nameJewel } from "../jewelWords";
-import { START_LINES } from "../startLines";
-import { type Catalogue, plural } from "../texts";
+import type { Grammar, JewelWords } from "../grammar";
+import type { Catalogue, HowToPlayPart } from "../texts";
 
 // French sets "!", "?", ":" and ";" off with a space; a no-break one keeps them on their word's line.
 const NBSP = "\u00a0";
@@ -39,7 +38,8 @@ const JEWEL_WORDS: JewelWords<"m" | "f"> = {
   separator: " ",
 };
 
-export const catalogue: Catalogue = {
+/** The catalogue, on the grammar the start script lends it (so this chunk needs no other). */
+export const catalogue = ({ plural, nameJewel }: Grammar): Catalogue => ({
   code: "fr",
 
   bestScore: `Record${NBSP}:`,
@@ -93,8 +93,8 @@ export const catalogue: Catalogue = {
   turnDevice: "Tourne ton appareil en mode portrait",
   players: "Joueurs",
   loading: "Chargement...",
-  loadFailed: START_LINES.fr.loadFailed,
-  reload: START_LINES.fr.reload,
+  loadFailed: "Le jeu n'a pas pu se charger. Vérifie ta connexion et réessaie.",
+  reload: "Recharger",
 
   cell: (row, col) => `Ligne ${row}, colonne ${col}`,
   emptyCell: "vide",
@@ -115,38 +115,40 @@ export const catalogue: Catalogue = {
   reducedMotion: "Animations réduites",
   reducedMotionSystem: "Comme le système",
   howToPlay: "Comment jouer",
-  howToPlayParts: [
-    {
-      title: "Échanger",
-      text: `Fais glisser un joyau sur son voisin, ou touche l'un puis l'autre. L'échange ne tient que s'il aligne trois joyaux pareils ou plus${NBSP}; sinon, les joyaux reviennent en place.`,
-    },
-    {
-      title: "Alignements et cascades",
-      text: "Un alignement de trois ou plus disparaît et rapporte des points. Les joyaux du dessus tombent dans le trou, de nouveaux arrivent, et chaque alignement qu'ils forment fait monter le combo.",
-    },
-    {
-      title: "Joyaux de feu et étoiles",
-      text: "Un alignement de quatre laisse un joyau de feu, qui fait sauter ses huit voisins quand un alignement l'emporte. Chaque cinquième alignement d'un combo laisse un joyau étoile, qui vide toute sa ligne et toute sa colonne.",
-    },
-    {
-      title: "Bombe de couleur",
-      text: `Un alignement de cinq laisse une bombe de couleur. Échange-la avec n'importe quel joyau${NBSP}: tous les joyaux de cette sorte partent d'un coup.`,
-    },
-    {
-      title: "Le compte à rebours",
-      text: "Quand il ne reste que quelques coups, une barre rouge se vide sous le score. Joue avant qu'elle soit vide, sinon la partie est finie et tu perds une vie.",
-    },
-    {
-      title: "Vies et attente",
-      text: "Tu as 5 vies. Quand elles sont toutes perdues, tu attends 10 minutes avant de rejouer.",
-    },
-    {
-      title: "Partager pour des vies",
-      text: `Sur l'écran de fin de partie, invite un ami${NBSP}: l'attente s'arrête aussitôt, et tu continues avec un compte à rebours plus long.`,
-    },
-  ],
   privacyChoices: "Choix de confidentialité",
   privacyPolicy: "Politique de confidentialité",
   version: (v) => `Version ${v}`,
   close: "Fermer",
-};
+});
+
+/** The how-to-play page, shown from the settings. */
+export const howToPlay: readonly HowToPlayPart[] = [
+  {
+    title: "Échanger",
+    text: `Fais glisser un joyau sur son voisin, ou touche l'un puis l'autre. L'échange ne tient que s'il aligne trois joyaux pareils ou plus${NBSP}; sinon, les joyaux reviennent en place.`,
+  },
+  {
+    title: "Alignements et cascades",
+    text: "Un alignement de trois ou plus disparaît et rapporte des points. Les joyaux du dessus tombent dans le trou, de nouveaux arrivent, et chaque alignement qu'ils forment fait monter le combo.",
+  },
+  {
+    title: "Joyaux de feu et étoiles",
+    text: "Un alignement de quatre laisse un joyau de feu, qui fait sauter ses huit voisins quand un alignement l'emporte. Chaque cinquième alignement d'un combo laisse un joyau étoile, qui vide toute sa ligne et toute sa colonne.",
+  },
+  {
+    title: "Bombe de couleur",
+    text: `Un alignement de cinq laisse une bombe de couleur. Échange-la avec n'importe quel joyau${NBSP}: tous les joyaux de cette sorte partent d'un coup.`,
+  },
+  {
+    title: "Le compte à rebours",
+    text: "Quand il ne reste que quelques coups, une barre rouge se vide sous le score. Joue avant qu'elle soit vide, sinon la partie est finie et tu perds une vie.",
+  },
+  {
+    title: "Vies et attente",
+    text: "Tu as 5 vies. Quand elles sont toutes perdues, tu attends 10 minutes avant de rejouer.",
+  },
+  {
+    title: "Partager pour des vies",
+    text: `Sur l'écran de fin de partie, invite un ami${NBSP}: l'attente s'arrête aussitôt, et tu continues avec un compte à rebours plus long.`,
+  },
+];

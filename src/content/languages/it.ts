@@ -1,6 +1,5 @@
-import { type JewelWords, nameJewel } from "../jewelWords";
-import { START_LINES } from "../startLines";
-import { type Catalogue, plural } from "../texts";
+import type { Grammar, JewelWords } from "../grammar";
+import type { Catalogue, HowToPlayPart } from "../texts";
 
 const JEWEL_WORDS: JewelWords<"m" | "f"> = {
   shapes: {
@@ -36,7 +35,8 @@ const JEWEL_WORDS: JewelWords<"m" | "f"> = {
   separator: " ",
 };
 
-export const catalogue: Catalogue = {
+/** The catalogue, on the grammar the start script lends it (so this chunk needs no other). */
+export const catalogue = ({ plural, nameJewel }: Grammar): Catalogue => ({
   code: "it",
 
   bestScore: "Record:",
@@ -91,8 +91,8 @@ export const catalogue: Catalogue = {
   turnDevice: "Ruota il dispositivo in verticale",
   players: "Giocatori",
   loading: "Caricamento...",
-  loadFailed: START_LINES.it.loadFailed,
-  reload: START_LINES.it.reload,
+  loadFailed: "Impossibile caricare il gioco. Controlla la connessione e riprova.",
+  reload: "Ricarica",
 
   cell: (row, col) => `Riga ${row}, colonna ${col}`,
   emptyCell: "vuota",
@@ -113,38 +113,40 @@ export const catalogue: Catalogue = {
   reducedMotion: "Riduci animazioni",
   reducedMotionSystem: "Come il sistema",
   howToPlay: "Come si gioca",
-  howToPlayParts: [
-    {
-      title: "Scambio",
-      text: "Trascina una gemma su una vicina, o tocca una e poi l'altra. Lo scambio resta solo se allinea tre o più gemme uguali; altrimenti le gemme tornano indietro.",
-    },
-    {
-      title: "File e cascate",
-      text: "Una fila di tre o più sparisce e fa punti. Le gemme sopra cadono nel vuoto, ne arrivano di nuove, e ogni fila che formano fa salire la combo.",
-    },
-    {
-      title: "Gemme di fuoco e stella",
-      text: "Una fila di quattro lascia una gemma di fuoco, che fa esplodere le sue otto vicine quando una fila la porta via. Ogni quinta fila di una combo lascia una gemma stella, che svuota tutta la sua riga e la sua colonna.",
-    },
-    {
-      title: "Bomba colore",
-      text: "Una fila di cinque lascia una bomba colore. Scambiala con una gemma qualsiasi e tutte le gemme di quel tipo spariscono insieme.",
-    },
-    {
-      title: "Il conto alla rovescia",
-      text: "Quando restano poche mosse, sotto il punteggio si svuota una barra rossa. Muovi prima che finisca, o la partita finisce e perdi una vita.",
-    },
-    {
-      title: "Vite e attesa",
-      text: "Hai 5 vite. Quando le hai perse tutte, aspetti 10 minuti prima di giocare di nuovo.",
-    },
-    {
-      title: "Condividi per più vite",
-      text: "Nella schermata di fine partita, invita un amico: l'attesa finisce subito e continui con un conto alla rovescia più lungo.",
-    },
-  ],
   privacyChoices: "Scelte sulla privacy",
   privacyPolicy: "Informativa privacy",
   version: (v) => `Versione ${v}`,
   close: "Chiudi",
-};
+});
+
+/** The how-to-play page, shown from the settings. */
+export const howToPlay: readonly HowToPlayPart[] = [
+  {
+    title: "Scambio",
+    text: "Trascina una gemma su una vicina, o tocca una e poi l'altra. Lo scambio resta solo se allinea tre o più gemme uguali; altrimenti le gemme tornano indietro.",
+  },
+  {
+    title: "File e cascate",
+    text: "Una fila di tre o più sparisce e fa punti. Le gemme sopra cadono nel vuoto, ne arrivano di nuove, e ogni fila che formano fa salire la combo.",
+  },
+  {
+    title: "Gemme di fuoco e stella",
+    text: "Una fila di quattro lascia una gemma di fuoco, che fa esplodere le sue otto vicine quando una fila la porta via. Ogni quinta fila di una combo lascia una gemma stella, che svuota tutta la sua riga e la sua colonna.",
+  },
+  {
+    title: "Bomba colore",
+    text: "Una fila di cinque lascia una bomba colore. Scambiala con una gemma qualsiasi e tutte le gemme di quel tipo spariscono insieme.",
+  },
+  {
+    title: "Il conto alla rovescia",
+    text: "Quando restano poche mosse, sotto il punteggio si svuota una barra rossa. Muovi prima che finisca, o la partita finisce e perdi una vita.",
+  },
+  {
+    title: "Vite e attesa",
+    text: "Hai 5 vite. Quando le hai perse tutte, aspetti 10 minuti prima di giocare di nuovo.",
+  },
+  {
+    title: "Condividi per più vite",
+    text: "Nella schermata di fine partita, invita un amico: l'attesa finisce subito e continui con un conto alla rovescia più lungo.",
+  },
+];

@@ -1,6 +1,5 @@
-import { type JewelWords, nameJewel } from "../jewelWords";
-import { START_LINES } from "../startLines";
-import type { Catalogue } from "../texts";
+import type { Grammar, JewelWords } from "../grammar";
+import type { Catalogue, HowToPlayPart } from "../texts";
 
 // Each colour carries the ending that ties it to a noun: 青い for an adjective, 緑の for a noun.
 const JEWEL_WORDS: JewelWords<never> = {
@@ -38,7 +37,8 @@ const JEWEL_WORDS: JewelWords<never> = {
 };
 
 // Japanese has no plural forms: a count reads the same for every number.
-export const catalogue: Catalogue = {
+/** The catalogue, on the grammar the start script lends it (so this chunk needs no other). */
+export const catalogue = ({ nameJewel }: Grammar): Catalogue => ({
   code: "ja",
 
   bestScore: "最高点：",
@@ -88,8 +88,8 @@ export const catalogue: Catalogue = {
   turnDevice: "端末を縦向きにしてください",
   players: "プレイヤー",
   loading: "読み込み中...",
-  loadFailed: START_LINES.ja.loadFailed,
-  reload: START_LINES.ja.reload,
+  loadFailed: "ゲームを読み込めませんでした。接続を確認して、もう一度お試しください。",
+  reload: "再読み込み",
 
   cell: (row, col) => `${row}行目、${col}列目`,
   emptyCell: "空",
@@ -110,38 +110,40 @@ export const catalogue: Catalogue = {
   reducedMotion: "動きを減らす",
   reducedMotionSystem: "システムに合わせる",
   howToPlay: "遊び方",
-  howToPlayParts: [
-    {
-      title: "入れ替え",
-      text: "ジュエルを隣へドラッグするか、2つを順にタップします。同じ種類が3つ以上並ぶときだけ入れ替えが成立し、並ばなければジュエルは元に戻ります。",
-    },
-    {
-      title: "ラインと連鎖",
-      text: "3つ以上並んだラインは消えて得点になります。上のジュエルが空いた所に落ち、新しいジュエルが入り、そこでできるラインごとにコンボが上がります。",
-    },
-    {
-      title: "ファイアとスター",
-      text: "4つのラインはファイアジュエルを残し、これがラインで消えるときに周りの8つを吹き飛ばします。コンボの5本目ごとのラインはスタージュエルを残し、その行と列をまるごと消します。",
-    },
-    {
-      title: "カラーボム",
-      text: "5つのラインはカラーボムを残します。どれかのジュエルと入れ替えると、その種類のジュエルが一度に全部消えます。",
-    },
-    {
-      title: "カウントダウン",
-      text: "残りの手が少なくなると、スコアの下で赤いバーが減っていきます。なくなる前に動かさないとゲームオーバーになり、ライフが1つ減ります。",
-    },
-    {
-      title: "ライフと待ち時間",
-      text: "ライフは5つ。全部なくなると、また遊べるまで10分待ちます。",
-    },
-    {
-      title: "シェアでライフ回復",
-      text: "ゲームオーバー画面で友だちを招待すると、待ち時間がすぐに終わり、長めのカウントダウンで続けられます。",
-    },
-  ],
   privacyChoices: "プライバシーの設定",
   privacyPolicy: "プライバシーポリシー",
   version: (v) => `バージョン ${v}`,
   close: "閉じる",
-};
+});
+
+/** The how-to-play page, shown from the settings. */
+export const howToPlay: readonly HowToPlayPart[] = [
+  {
+    title: "入れ替え",
+    text: "ジュエルを隣へドラッグするか、2つを順にタップします。同じ種類が3つ以上並ぶときだけ入れ替えが成立し、並ばなければジュエルは元に戻ります。",
+  },
+  {
+    title: "ラインと連鎖",
+    text: "3つ以上並んだラインは消えて得点になります。上のジュエルが空いた所に落ち、新しいジュエルが入り、そこでできるラインごとにコンボが上がります。",
+  },
+  {
+    title: "ファイアとスター",
+    text: "4つのラインはファイアジュエルを残し、これがラインで消えるときに周りの8つを吹き飛ばします。コンボの5本目ごとのラインはスタージュエルを残し、その行と列をまるごと消します。",
+  },
+  {
+    title: "カラーボム",
+    text: "5つのラインはカラーボムを残します。どれかのジュエルと入れ替えると、その種類のジュエルが一度に全部消えます。",
+  },
+  {
+    title: "カウントダウン",
+    text: "残りの手が少なくなると、スコアの下で赤いバーが減っていきます。なくなる前に動かさないとゲームオーバーになり、ライフが1つ減ります。",
+  },
+  {
+    title: "ライフと待ち時間",
+    text: "ライフは5つ。全部なくなると、また遊べるまで10分待ちます。",
+  },
+  {
+    title: "シェアでライフ回復",
+    text: "ゲームオーバー画面で友だちを招待すると、待ち時間がすぐに終わり、長めのカウントダウンで続けられます。",
+  },
+];

@@ -1,6 +1,5 @@
-import { type JewelWords, nameJewel } from "../jewelWords";
-import { START_LINES } from "../startLines";
-import type { Catalogue } from "../texts";
+import type { Grammar, JewelWords } from "../grammar";
+import type { Catalogue, HowToPlayPart } from "../texts";
 
 const JEWEL_WORDS: JewelWords<never> = {
   shapes: {
@@ -37,7 +36,8 @@ const JEWEL_WORDS: JewelWords<never> = {
 };
 
 // Korean counts take no plural forms: the number and its counter word are enough.
-export const catalogue: Catalogue = {
+/** The catalogue, on the grammar the start script lends it (so this chunk needs no other). */
+export const catalogue = ({ nameJewel }: Grammar): Catalogue => ({
   code: "ko",
 
   bestScore: "최고 점수:",
@@ -86,8 +86,8 @@ export const catalogue: Catalogue = {
   turnDevice: "기기를 세로 모드로 돌려 주세요",
   players: "플레이어",
   loading: "불러오는 중...",
-  loadFailed: START_LINES.ko.loadFailed,
-  reload: START_LINES.ko.reload,
+  loadFailed: "게임을 불러오지 못했어요. 연결을 확인하고 다시 시도해 주세요.",
+  reload: "새로고침",
 
   cell: (row, col) => `${row}행 ${col}열`,
   emptyCell: "빈 칸",
@@ -108,38 +108,40 @@ export const catalogue: Catalogue = {
   reducedMotion: "동작 줄이기",
   reducedMotionSystem: "시스템 설정 따르기",
   howToPlay: "게임 방법",
-  howToPlayParts: [
-    {
-      title: "바꾸기",
-      text: "보석을 옆 칸으로 끌거나, 하나를 누른 다음 다른 하나를 누르세요. 같은 종류가 3개 이상 한 줄로 맞춰질 때만 바뀌고, 아니면 보석이 제자리로 돌아가요.",
-    },
-    {
-      title: "줄과 연쇄",
-      text: "3개 이상 이어진 줄은 사라지며 점수가 돼요. 위의 보석이 빈자리로 떨어지고 새 보석이 들어오며, 이때 생기는 줄마다 콤보가 올라가요.",
-    },
-    {
-      title: "불꽃 보석과 별 보석",
-      text: "4개짜리 줄은 불꽃 보석을 남기고, 이 보석은 줄에 휩쓸릴 때 주변 8개를 터뜨려요. 콤보에서 다섯 번째 줄마다 별 보석이 남고, 이 보석은 자기 행과 열을 모두 없애요.",
-    },
-    {
-      title: "컬러 폭탄",
-      text: "5개짜리 줄은 컬러 폭탄을 남겨요. 아무 보석과 바꾸면 그 종류의 보석이 한꺼번에 사라져요.",
-    },
-    {
-      title: "카운트다운",
-      text: "남은 이동이 몇 번 안 되면 점수 아래에서 빨간 막대가 줄어들어요. 다 줄기 전에 움직이지 않으면 게임이 끝나고 생명을 하나 잃어요.",
-    },
-    {
-      title: "생명과 기다림",
-      text: "생명은 5개예요. 모두 잃으면 10분을 기다려야 다시 할 수 있어요.",
-    },
-    {
-      title: "공유하고 생명 받기",
-      text: "게임 오버 화면에서 친구를 초대하면 기다림이 바로 끝나고, 더 긴 카운트다운으로 계속할 수 있어요.",
-    },
-  ],
   privacyChoices: "개인정보 설정",
   privacyPolicy: "개인정보 처리방침",
   version: (v) => `버전 ${v}`,
   close: "닫기",
-};
+});
+
+/** The how-to-play page, shown from the settings. */
+export const howToPlay: readonly HowToPlayPart[] = [
+  {
+    title: "바꾸기",
+    text: "보석을 옆 칸으로 끌거나, 하나를 누른 다음 다른 하나를 누르세요. 같은 종류가 3개 이상 한 줄로 맞춰질 때만 바뀌고, 아니면 보석이 제자리로 돌아가요.",
+  },
+  {
+    title: "줄과 연쇄",
+    text: "3개 이상 이어진 줄은 사라지며 점수가 돼요. 위의 보석이 빈자리로 떨어지고 새 보석이 들어오며, 이때 생기는 줄마다 콤보가 올라가요.",
+  },
+  {
+    title: "불꽃 보석과 별 보석",
+    text: "4개짜리 줄은 불꽃 보석을 남기고, 이 보석은 줄에 휩쓸릴 때 주변 8개를 터뜨려요. 콤보에서 다섯 번째 줄마다 별 보석이 남고, 이 보석은 자기 행과 열을 모두 없애요.",
+  },
+  {
+    title: "컬러 폭탄",
+    text: "5개짜리 줄은 컬러 폭탄을 남겨요. 아무 보석과 바꾸면 그 종류의 보석이 한꺼번에 사라져요.",
+  },
+  {
+    title: "카운트다운",
+    text: "남은 이동이 몇 번 안 되면 점수 아래에서 빨간 막대가 줄어들어요. 다 줄기 전에 움직이지 않으면 게임이 끝나고 생명을 하나 잃어요.",
+  },
+  {
+    title: "생명과 기다림",
+    text: "생명은 5개예요. 모두 잃으면 10분을 기다려야 다시 할 수 있어요.",
+  },
+  {
+    title: "공유하고 생명 받기",
+    text: "게임 오버 화면에서 친구를 초대하면 기다림이 바로 끝나고, 더 긴 카운트다운으로 계속할 수 있어요.",
+  },
+];

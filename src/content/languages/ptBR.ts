@@ -1,6 +1,5 @@
-import { type JewelWords, nameJewel } from "../jewelWords";
-import { START_LINES } from "../startLines";
-import { type Catalogue, plural } from "../texts";
+import type { Grammar, JewelWords } from "../grammar";
+import type { Catalogue, HowToPlayPart } from "../texts";
 
 const JEWEL_WORDS: JewelWords<"m" | "f"> = {
   shapes: {
@@ -36,7 +35,8 @@ const JEWEL_WORDS: JewelWords<"m" | "f"> = {
   separator: " ",
 };
 
-export const catalogue: Catalogue = {
+/** The catalogue, on the grammar the start script lends it (so this chunk needs no other). */
+export const catalogue = ({ plural, nameJewel }: Grammar): Catalogue => ({
   code: "pt-BR",
 
   bestScore: "Recorde:",
@@ -91,8 +91,8 @@ export const catalogue: Catalogue = {
   turnDevice: "Gire o aparelho para o modo retrato",
   players: "Jogadores",
   loading: "Carregando...",
-  loadFailed: START_LINES["pt-BR"].loadFailed,
-  reload: START_LINES["pt-BR"].reload,
+  loadFailed: "O jogo não carregou. Verifique sua conexão e tente de novo.",
+  reload: "Recarregar",
 
   cell: (row, col) => `Linha ${row}, coluna ${col}`,
   emptyCell: "vazia",
@@ -113,38 +113,40 @@ export const catalogue: Catalogue = {
   reducedMotion: "Menos animação",
   reducedMotionSystem: "Como no sistema",
   howToPlay: "Como jogar",
-  howToPlayParts: [
-    {
-      title: "Trocar",
-      text: "Arraste uma joia até uma vizinha, ou toque numa e depois na outra. A troca só vale se alinhar três ou mais iguais; senão, as joias voltam.",
-    },
-    {
-      title: "Sequências e cascatas",
-      text: "Uma sequência de três ou mais some e marca pontos. As joias de cima caem no buraco, novas entram, e cada sequência que elas formam aumenta o combo.",
-    },
-    {
-      title: "Joias de fogo e estrela",
-      text: "Uma sequência de quatro deixa uma joia de fogo, que explode suas oito vizinhas quando uma sequência a leva. Cada quinta sequência de um combo deixa uma joia estrela, que limpa toda a sua linha e a sua coluna.",
-    },
-    {
-      title: "Bomba de cor",
-      text: "Uma sequência de cinco deixa uma bomba de cor. Troque-a com qualquer joia e todas as joias daquele tipo somem de uma vez.",
-    },
-    {
-      title: "A contagem regressiva",
-      text: "Quando restam poucas jogadas, uma barra vermelha vai diminuindo sob a pontuação. Jogue antes que ela acabe, ou o jogo termina e você perde uma vida.",
-    },
-    {
-      title: "Vidas e espera",
-      text: "Você tem 5 vidas. Quando todas acabam, você espera 10 minutos para jogar de novo.",
-    },
-    {
-      title: "Compartilhe e ganhe vidas",
-      text: "Na tela de fim de jogo, chame um amigo: a espera acaba na hora e você continua com uma contagem regressiva mais longa.",
-    },
-  ],
   privacyChoices: "Opções de privacidade",
   privacyPolicy: "Política de privacidade",
   version: (v) => `Versão ${v}`,
   close: "Fechar",
-};
+});
+
+/** The how-to-play page, shown from the settings. */
+export const howToPlay: readonly HowToPlayPart[] = [
+  {
+    title: "Trocar",
+    text: "Arraste uma joia até uma vizinha, ou toque numa e depois na outra. A troca só vale se alinhar três ou mais iguais; senão, as joias voltam.",
+  },
+  {
+    title: "Sequências e cascatas",
+    text: "Uma sequência de três ou mais some e marca pontos. As joias de cima caem no buraco, novas entram, e cada sequência que elas formam aumenta o combo.",
+  },
+  {
+    title: "Joias de fogo e estrela",
+    text: "Uma sequência de quatro deixa uma joia de fogo, que explode suas oito vizinhas quando uma sequência a leva. Cada quinta sequência de um combo deixa uma joia estrela, que limpa toda a sua linha e a sua coluna.",
+  },
+  {
+    title: "Bomba de cor",
+    text: "Uma sequência de cinco deixa uma bomba de cor. Troque-a com qualquer joia e todas as joias daquele tipo somem de uma vez.",
+  },
+  {
+    title: "A contagem regressiva",
+    text: "Quando restam poucas jogadas, uma barra vermelha vai diminuindo sob a pontuação. Jogue antes que ela acabe, ou o jogo termina e você perde uma vida.",
+  },
+  {
+    title: "Vidas e espera",
+    text: "Você tem 5 vidas. Quando todas acabam, você espera 10 minutos para jogar de novo.",
+  },
+  {
+    title: "Compartilhe e ganhe vidas",
+    text: "Na tela de fim de jogo, chame um amigo: a espera acaba na hora e você continua com uma contagem regressiva mais longa.",
+  },
+];

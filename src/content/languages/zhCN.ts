@@ -1,6 +1,5 @@
-import { type JewelWords, nameJewel } from "../jewelWords";
-import { START_LINES } from "../startLines";
-import type { Catalogue } from "../texts";
+import type { Grammar, JewelWords } from "../grammar";
+import type { Catalogue, HowToPlayPart } from "../texts";
 
 const JEWEL_WORDS: JewelWords<never> = {
   shapes: {
@@ -37,7 +36,8 @@ const JEWEL_WORDS: JewelWords<never> = {
 };
 
 // Chinese has no plural forms: a count reads the same for every number.
-export const catalogue: Catalogue = {
+/** The catalogue, on the grammar the start script lends it (so this chunk needs no other). */
+export const catalogue = ({ nameJewel }: Grammar): Catalogue => ({
   code: "zh-CN",
 
   bestScore: "最高分：",
@@ -85,8 +85,8 @@ export const catalogue: Catalogue = {
   turnDevice: "请将设备旋转为竖屏",
   players: "玩家",
   loading: "加载中...",
-  loadFailed: START_LINES["zh-CN"].loadFailed,
-  reload: START_LINES["zh-CN"].reload,
+  loadFailed: "游戏加载失败。请检查网络连接后重试。",
+  reload: "重新加载",
 
   cell: (row, col) => `第${row}行，第${col}列`,
   emptyCell: "空",
@@ -107,38 +107,40 @@ export const catalogue: Catalogue = {
   reducedMotion: "减少动态效果",
   reducedMotionSystem: "跟随系统",
   howToPlay: "玩法说明",
-  howToPlayParts: [
-    {
-      title: "交换",
-      text: "把宝石拖到相邻的宝石上，或先点一颗再点另一颗。只有连成三颗或以上相同的宝石，交换才会成立；否则宝石会滑回原位。",
-    },
-    {
-      title: "连线和连锁",
-      text: "三颗或以上连成一线就会消除并得分。上方的宝石落入空位，新宝石补进来，它们每连成一线，连击数就会增加。",
-    },
-    {
-      title: "火焰宝石和星星宝石",
-      text: "四连会留下一颗火焰宝石，它被连线消除时会炸掉周围的八颗宝石。一次连击中每满五条连线，就会留下一颗星星宝石，它能消除所在的整行和整列。",
-    },
-    {
-      title: "彩色炸弹",
-      text: "五连会留下一颗彩色炸弹。把它和任意宝石交换，所有同类宝石会一下子全部消失。",
-    },
-    {
-      title: "倒计时",
-      text: "剩下的步数不多时，得分下方会有一条红条逐渐缩短。在它走完前移动，否则游戏结束，并失去一条命。",
-    },
-    {
-      title: "生命和等待",
-      text: "你有5条命。全部用完后，要等10分钟才能再玩。",
-    },
-    {
-      title: "分享获得生命",
-      text: "在游戏结束画面邀请好友：等待立即结束，并且可以用更长的倒计时继续玩。",
-    },
-  ],
   privacyChoices: "隐私选项",
   privacyPolicy: "隐私政策",
   version: (v) => `版本 ${v}`,
   close: "关闭",
-};
+});
+
+/** The how-to-play page, shown from the settings. */
+export const howToPlay: readonly HowToPlayPart[] = [
+  {
+    title: "交换",
+    text: "把宝石拖到相邻的宝石上，或先点一颗再点另一颗。只有连成三颗或以上相同的宝石，交换才会成立；否则宝石会滑回原位。",
+  },
+  {
+    title: "连线和连锁",
+    text: "三颗或以上连成一线就会消除并得分。上方的宝石落入空位，新宝石补进来，它们每连成一线，连击数就会增加。",
+  },
+  {
+    title: "火焰宝石和星星宝石",
+    text: "四连会留下一颗火焰宝石，它被连线消除时会炸掉周围的八颗宝石。一次连击中每满五条连线，就会留下一颗星星宝石，它能消除所在的整行和整列。",
+  },
+  {
+    title: "彩色炸弹",
+    text: "五连会留下一颗彩色炸弹。把它和任意宝石交换，所有同类宝石会一下子全部消失。",
+  },
+  {
+    title: "倒计时",
+    text: "剩下的步数不多时，得分下方会有一条红条逐渐缩短。在它走完前移动，否则游戏结束，并失去一条命。",
+  },
+  {
+    title: "生命和等待",
+    text: "你有5条命。全部用完后，要等10分钟才能再玩。",
+  },
+  {
+    title: "分享获得生命",
+    text: "在游戏结束画面邀请好友：等待立即结束，并且可以用更长的倒计时继续玩。",
+  },
+];

@@ -1,4 +1,18 @@
 /**
+ * What the translations share and English does not need: plural forms and jewel names with
+ * agreement. Only the language chunks import it, so the start script never carries it.
+ */
+
+/** A text for each plural category the language uses; `other` always. */
+export type PluralForms = Partial<Record<Intl.LDMLPluralRule, string>> & { other: string };
+
+/** The text of a count in the catalogue's language. */
+export function plural(code: string, forms: PluralForms, n: number): string {
+  const form = forms[new Intl.PluralRules(code).select(n)] ?? forms.other;
+  return form.replace("{n}", String(n));
+}
+
+/**
  * The words a language names a jewel with, from the picture plan's English colour and shape.
  * Where adjectives agree with their noun, a shape carries its gender and a colour gives one
  * form per gender; a colour that never changes (French "orange", Spanish "azul") is one string.
@@ -26,3 +40,11 @@ export function nameJewel<Gender extends string>(
     ? `${adjective}${words.separator}${noun}`
     : `${noun}${words.separator}${adjective}`;
 }
+
+/** What a translation is written with: lent by the start script, so a language's chunk imports nothing. */
+export interface Grammar {
+  plural: typeof plural;
+  nameJewel: typeof nameJewel;
+}
+
+export const GRAMMAR: Grammar = { plural, nameJewel };
