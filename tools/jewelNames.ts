@@ -62,7 +62,7 @@ export function jewelNamesSource(table: Record<number, string>): string {
     "",
     "/** The spoken name of every jewel picture: its colour and its shape. */",
     "export const jewelNames: Readonly<Record<number, string>> = Object.fromEntries(",
-    "  Array.from({ length: LETTERS.length / 2 }, (_, i) => [i + 1, `${COLOURS[at(2 * i)]} ${SHAPES[at(2 * i + 1)]}`]),",
+    '  Array.from({ length: LETTERS.length / 2 }, (_, i) => [i + 1, COLOURS[at(2 * i)] + " " + SHAPES[at(2 * i + 1)]]),',
     ");",
     "",
   ].join("\n");

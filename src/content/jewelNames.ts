@@ -15,5 +15,5 @@ const at = (i: number) => LETTERS.charCodeAt(i) - 97;
 
 /** The spoken name of every jewel picture: its colour and its shape. */
 export const jewelNames: Readonly<Record<number, string>> = Object.fromEntries(
-  Array.from({ length: LETTERS.length / 2 }, (_, i) => [i + 1, `${COLOURS[at(2 * i)]} ${SHAPES[at(2 * i + 1)]}`]),
+  Array.from({ length: LETTERS.length / 2 }, (_, i) => [i + 1, COLOURS[at(2 * i)] + " " + SHAPES[at(2 * i + 1)]]),
 );
