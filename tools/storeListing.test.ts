@@ -76,6 +76,10 @@ describe("the store listings", () => {
       const url = read(`${iosListing(locale)}/privacy_url.txt`);
       expect(url).toBe(privacyUrlOf(language));
       expect(settings.privacyUrl).toMatch(/^https:\/\/[\w.-]+\/privacy\.html$/);
+      // The link lands on the page's section in that language.
+      expect(read("public/privacy.html")).toMatch(
+        new RegExp(`<section[^>]* id="${language}"[^>]* lang="${language}"`),
+      );
       expect(read(`${iosListing(locale)}/support_url.txt`)).toMatch(/^https:\/\//);
       expect(read(`${androidListing(locale)}/full_description.txt`)).toContain(url);
       expect(read(`${iosListing(locale)}/description.txt`)).toContain(url);
