@@ -101,6 +101,7 @@ describe("the privacy policy page", () => {
         lang: s.lang,
         heading: s.querySelector("h1")?.textContent ?? "",
         parts: s.querySelectorAll("h2").length,
+        links: [...s.querySelectorAll("a")].map((a) => a.href.replace(/\?hl=.*/, "")),
       })),
     );
     const codes = LANGUAGES.map((l) => l.code);
@@ -111,6 +112,8 @@ describe("the privacy policy page", () => {
     for (const section of sections) {
       expect(section.heading).toContain("Brunzel Jewels");
       expect(section.parts, section.id).toBe(sections[0].parts);
+      // Google's policy (in the reader's language) and our address, as in English.
+      expect(section.links, section.id).toEqual(sections[0].links);
     }
     expect(new Set(sections.map((s) => s.heading)).size).toBe(codes.length);
     const links = await policy.$$eval("nav.languages a", (all: HTMLAnchorElement[]) =>
