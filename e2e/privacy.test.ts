@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { LANGUAGES } from "../src/content/languageList";
 import { baseURL, finishDeal, openGame, screenshot, useChromium } from "./harness";
 
 const chromium = useChromium();
@@ -56,12 +57,75 @@ describe("privacy in the About band", () => {
       page.click("#zone_about a.privacy-policy"),
     ]);
     await policy.waitForLoadState();
-    expect(policy.url()).toBe(`${baseURL()}privacy.html`);
+    expect(policy.url()).toBe(`${baseURL()}privacy.html#en`);
     expect(await policy.textContent("h1")).toBe("Brunzel Jewels: privacy policy");
     // The game's tab goes on as it was.
     expect(page.url()).toBe(baseURL());
     await policy.setViewportSize({ width: 360, height: 700 });
     await screenshot(policy, "privacy-page-360x700");
+    await context.close();
+  });
+
+  it("links the policy in the player's language, at that language's section", async () => {
+    const { context, page } = await openGame(chromium(), {
+      viewport: { width: 320, height: 640 },
+      locale: "de-DE",
+    });
+    await finishDeal(page);
+    const [policy] = await Promise.all([
+      context.waitForEvent("page"),
+      page.click("#zone_about a.privacy-policy"),
+    ]);
+    await policy.waitForLoadState();
+    expect(policy.url()).toBe(`${baseURL()}privacy.html#de`);
+    // The German section is what the page opens on, not the English at its top.
+    const top = await policy.locator("#de h1").boundingBox();
+    expect(top && top.y >= 0 && top.y < 200).toBe(true);
+    // A soft hyphen lets the long word break at its seam on a narrow phone.
+    expect((await policy.textContent("#de h1"))?.replace("\u00ad", "")).toBe(
+      "Brunzel Jewels: Datenschutzerklärung",
+    );
+    await screenshot(policy, "privacy-page-de-320x640");
+    await context.close();
+  });
+});
+
+describe("the privacy policy page", () => {
+  it("has a section in every language the game speaks, English first, each listed at the top, none wider than a 320 px phone", async () => {
+    const context = await chromium().newContext({ viewport: { width: 320, height: 640 } });
+    const policy = await context.newPage();
+    await policy.goto(`${baseURL()}privacy.html#ja`);
+    const sections = await policy.$$eval("main > section", (all: HTMLElement[]) =>
+      all.map((s) => ({
+        id: s.id,
+        lang: s.lang,
+        heading: s.querySelector("h1")?.textContent ?? "",
+        parts: s.querySelectorAll("h2").length,
+        links: [...s.querySelectorAll("a")].map((a) => a.href.replace(/\?hl=.*/, "")),
+      })),
+    );
+    const codes = LANGUAGES.map((l) => l.code);
+    expect(sections.map((s) => s.id)).toEqual(codes);
+    expect(sections.map((s) => s.lang)).toEqual(codes);
+    expect(sections[0].heading).toBe("Brunzel Jewels: privacy policy");
+    // Each language says all that English says, subject by subject, under its own title.
+    for (const section of sections) {
+      expect(section.heading).toContain("Brunzel Jewels");
+      expect(section.parts, section.id).toBe(sections[0].parts);
+      // Google's policy (in the reader's language) and our address, as in English.
+      expect(section.links, section.id).toEqual(sections[0].links);
+    }
+    expect(new Set(sections.map((s) => s.heading)).size).toBe(codes.length);
+    const links = await policy.$$eval("nav.languages a", (all: HTMLAnchorElement[]) =>
+      all.map((a) => ({ href: a.getAttribute("href"), lang: a.lang, text: a.textContent })),
+    );
+    expect(links).toEqual(LANGUAGES.map((l) => ({ href: `#${l.code}`, lang: l.code, text: l.name })));
+    expect(await policy.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    const top = await policy.locator("#ja h1").boundingBox();
+    expect(top && top.y >= 0 && top.y < 200).toBe(true);
+    await screenshot(policy, "privacy-page-ja-320x640");
+    await policy.evaluate(() => window.scrollTo(0, 0));
+    await screenshot(policy, "privacy-page-top-320x640");
     await context.close();
   });
 });

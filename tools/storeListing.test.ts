@@ -1,15 +1,17 @@
-import { existsSync, readFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
+import { LANGUAGES } from "../src/content/languageList";
 import { settings } from "../src/settings";
 import { versionCode } from "./appVersion";
 import {
-  ANDROID_LISTING,
+  androidListing,
   CHANGELOG_MOST,
-  CHANGELOGS,
-  IOS_LISTING,
+  changelogs,
+  iosListing,
   LISTING_LIMITS,
+  LISTING_LOCALES,
   SCREENSHOT_DEVICES,
   SCREENSHOT_SCENES,
   screenshotPath,
@@ -25,6 +27,21 @@ function pngSize(path: string): { width: number; height: number } {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
+/** The text files of a listing folder, by their path inside it (the screenshots are English's alone). */
+function textFiles(folder: string): string[] {
+  const base = join(ROOT, folder);
+  return readdirSync(base, { recursive: true, encoding: "utf8" })
+    .filter((path) => path.endsWith(".txt"))
+    .map((path) => relative(base, join(base, path)))
+    .sort();
+}
+
+const [ENGLISH, ...TRANSLATED] = LISTING_LOCALES;
+
+/** The privacy policy's link in a language: the page's section in that language (English's is the page's top). */
+const privacyUrlOf = (language: string) =>
+  language === "en" ? settings.privacyUrl : `${settings.privacyUrl}#${language}`;
+
 describe("the store listings", () => {
   it.each(LISTING_LIMITS)("$path holds at most $most characters", ({ path, most, bytes }) => {
     const text = read(path);
@@ -34,32 +51,59 @@ describe("the store listings", () => {
     expect(length).toBeLessThanOrEqual(most);
   });
 
-  it("names the game the same in both stores, within the home screen's room", () => {
-    expect(read(`${ANDROID_LISTING}/title.txt`)).toBe("Brunzel Jewels");
-    expect(read(`${IOS_LISTING}/name.txt`)).toBe("Brunzel Jewels");
+  it("has a listing in both stores for every language the game speaks", () => {
+    expect(LISTING_LOCALES.map((locale) => locale.language)).toEqual(LANGUAGES.map((l) => l.code));
   });
 
-  it("links the privacy policy the apps open, from both listings and the descriptions", () => {
-    const url = read(`${IOS_LISTING}/privacy_url.txt`);
-    expect(url).toBe(settings.privacyUrl);
-    expect(url).toMatch(/^https:\/\/[\w.-]+\/privacy\.html$/);
-    expect(read(`${IOS_LISTING}/support_url.txt`)).toMatch(/^https:\/\//);
-    expect(read(`${ANDROID_LISTING}/full_description.txt`)).toContain(url);
-    expect(read(`${IOS_LISTING}/description.txt`)).toContain(url);
+  it.each(TRANSLATED)("$language has every text English's listings have, translated", (locale) => {
+    expect(textFiles(androidListing(locale))).toEqual(textFiles(androidListing(ENGLISH)));
+    expect(textFiles(iosListing(locale))).toEqual(textFiles(iosListing(ENGLISH)));
+    for (const file of ["short_description.txt", "full_description.txt"])
+      expect(read(`${androidListing(locale)}/${file}`)).not.toBe(read(`${androidListing(ENGLISH)}/${file}`));
+    for (const file of ["subtitle.txt", "description.txt", "keywords.txt"])
+      expect(read(`${iosListing(locale)}/${file}`)).not.toBe(read(`${iosListing(ENGLISH)}/${file}`));
   });
 
-  it("keeps App Store keywords as commas between words, none repeated", () => {
-    const keywords = read(`${IOS_LISTING}/keywords.txt`).split(",");
-    expect(keywords.every((k) => k.trim() === k && k !== "")).toBe(true);
-    expect(new Set(keywords).size).toBe(keywords.length);
+  it.each(LISTING_LOCALES)("$language names the game the same in both stores, untranslated", (locale) => {
+    expect(read(`${androidListing(locale)}/title.txt`)).toBe("Brunzel Jewels");
+    expect(read(`${iosListing(locale)}/name.txt`)).toBe("Brunzel Jewels");
   });
 
-  it("has Google Play's What's new for this version's build code", () => {
-    const { version } = JSON.parse(read("package.json")) as { version: string };
-    const path = `${CHANGELOGS}/${versionCode(version)}.txt`;
-    expect(existsSync(join(ROOT, path)), path).toBe(true);
-    expect(Array.from(read(path)).length).toBeLessThanOrEqual(CHANGELOG_MOST);
-  });
+  it.each(LISTING_LOCALES)(
+    "$language links the privacy policy in its own language, from the listing and the descriptions",
+    (locale) => {
+      const { language } = locale;
+      const url = read(`${iosListing(locale)}/privacy_url.txt`);
+      expect(url).toBe(privacyUrlOf(language));
+      expect(settings.privacyUrl).toMatch(/^https:\/\/[\w.-]+\/privacy\.html$/);
+      // The link lands on the page's section in that language.
+      expect(read("public/privacy.html")).toMatch(
+        new RegExp(`<section[^>]* id="${language}"[^>]* lang="${language}"`),
+      );
+      expect(read(`${iosListing(locale)}/support_url.txt`)).toMatch(/^https:\/\//);
+      expect(read(`${androidListing(locale)}/full_description.txt`)).toContain(url);
+      expect(read(`${iosListing(locale)}/description.txt`)).toContain(url);
+    },
+  );
+
+  it.each(LISTING_LOCALES)(
+    "$language keeps App Store keywords as commas between words, none repeated",
+    (locale) => {
+      const keywords = read(`${iosListing(locale)}/keywords.txt`).split(",");
+      expect(keywords.every((k) => k.trim() === k && k !== "")).toBe(true);
+      expect(new Set(keywords).size).toBe(keywords.length);
+    },
+  );
+
+  it.each(LISTING_LOCALES)(
+    "$language has Google Play's What's new for this version's build code",
+    (locale) => {
+      const { version } = JSON.parse(read("package.json")) as { version: string };
+      const path = `${changelogs(locale)}/${versionCode(version)}.txt`;
+      expect(existsSync(join(ROOT, path)), path).toBe(true);
+      expect(Array.from(read(path)).length).toBeLessThanOrEqual(CHANGELOG_MOST);
+    },
+  );
 });
 
 describe("the listings' screenshots", () => {

@@ -4,24 +4,55 @@
  * `npm run store:screenshots` writes into them.
  */
 
-export const ANDROID_LISTING = "fastlane/metadata/android/en-US";
-export const IOS_LISTING = "fastlane/metadata/en-US";
+/**
+ * The listing of each of the game's languages, in the folders each store's tool reads: Google
+ * Play names a language with its region (ja-JP), App Store Connect often without (ja, it, zh-Hans).
+ */
+export const LISTING_LOCALES = [
+  { language: "en", android: "en-US", ios: "en-US" },
+  { language: "fr", android: "fr-FR", ios: "fr-FR" },
+  { language: "de", android: "de-DE", ios: "de-DE" },
+  { language: "es", android: "es-ES", ios: "es-ES" },
+  { language: "it", android: "it-IT", ios: "it" },
+  { language: "pt-BR", android: "pt-BR", ios: "pt-BR" },
+  { language: "ja", android: "ja-JP", ios: "ja" },
+  { language: "ko", android: "ko-KR", ios: "ko" },
+  { language: "zh-CN", android: "zh-CN", ios: "zh-Hans" },
+] as const;
+
+export type ListingLocale = (typeof LISTING_LOCALES)[number];
+
+export const androidListing = (locale: ListingLocale) => `fastlane/metadata/android/${locale.android}`;
+export const iosListing = (locale: ListingLocale) => `fastlane/metadata/${locale.ios}`;
+
+/** English's listings, the source the others translate; the screenshots live only there. */
+export const ANDROID_LISTING = androidListing(LISTING_LOCALES[0]);
+export const IOS_LISTING = iosListing(LISTING_LOCALES[0]);
 
 /** Each listing file with the most characters its store takes (the App Store counts keywords in bytes). */
-export const LISTING_LIMITS: { path: string; most: number; bytes?: boolean }[] = [
-  { path: `${ANDROID_LISTING}/title.txt`, most: 30 },
-  { path: `${ANDROID_LISTING}/short_description.txt`, most: 80 },
-  { path: `${ANDROID_LISTING}/full_description.txt`, most: 4000 },
-  { path: `${IOS_LISTING}/name.txt`, most: 30 },
-  { path: `${IOS_LISTING}/subtitle.txt`, most: 30 },
-  { path: `${IOS_LISTING}/description.txt`, most: 4000 },
-  { path: `${IOS_LISTING}/keywords.txt`, most: 100, bytes: true },
-  { path: `${IOS_LISTING}/privacy_url.txt`, most: 255 },
-  { path: `${IOS_LISTING}/support_url.txt`, most: 255 },
+const ANDROID_LIMITS = [
+  { file: "title.txt", most: 30 },
+  { file: "short_description.txt", most: 80 },
+  { file: "full_description.txt", most: 4000 },
+];
+const IOS_LIMITS = [
+  { file: "name.txt", most: 30 },
+  { file: "subtitle.txt", most: 30 },
+  { file: "description.txt", most: 4000 },
+  { file: "keywords.txt", most: 100, bytes: true },
+  { file: "privacy_url.txt", most: 255 },
+  { file: "support_url.txt", most: 255 },
 ];
 
+export const LISTING_LIMITS: { path: string; most: number; bytes?: boolean }[] = LISTING_LOCALES.flatMap(
+  (locale) => [
+    ...ANDROID_LIMITS.map(({ file, ...limit }) => ({ path: `${androidListing(locale)}/${file}`, ...limit })),
+    ...IOS_LIMITS.map(({ file, ...limit }) => ({ path: `${iosListing(locale)}/${file}`, ...limit })),
+  ],
+);
+
 /** Google Play's "What's new" for a release, named by its version code. */
-export const CHANGELOGS = `${ANDROID_LISTING}/changelogs`;
+export const changelogs = (locale: ListingLocale) => `${androidListing(locale)}/changelogs`;
 export const CHANGELOG_MOST = 500;
 
 /** The phones the stores show, each a CSS viewport and the device scale that gives the store's size. */

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { english, useCatalogue } from "../content/texts";
 import type { ShellPrivacy } from "../externs/bridge";
 import { createPrivacyChoicesEntry, installPrivacyLinks, PRIVACY_PAGE } from "./privacyChoices";
 
@@ -69,16 +70,24 @@ describe("the privacy choices entry", () => {
 });
 
 describe("the About band's privacy links", () => {
-  it.each([PRIVACY_PAGE, "https://www.brunzeljewels.example/privacy.html"])(
-    "links the privacy policy at %s, opened beside the game, and holds the entry",
-    async (policyHref) => {
+  afterEach(() => useCatalogue(english));
+
+  it.each([
+    { policyHref: PRIVACY_PAGE, code: "en" },
+    { policyHref: "https://www.brunzeljewels.example/privacy.html", code: "en" },
+    { policyHref: PRIVACY_PAGE, code: "pt-BR" },
+    { policyHref: "https://www.brunzeljewels.example/privacy.html", code: "ja" },
+  ])(
+    "links the privacy policy at $policyHref in the player's language ($code), opened beside the game, and holds the entry",
+    async ({ policyHref, code }) => {
+      useCatalogue({ ...english, code });
       const about = document.createElement("div");
       about.innerHTML = '<span class="maker">www.brunzeljewels.example</span>';
       const { privacy } = fakePrivacy(Promise.resolve(true));
       const line = installPrivacyLinks(about, { privacy, policyHref, log: () => {} });
       await settle();
       const link = line.querySelector("a");
-      expect(link?.getAttribute("href")).toBe(policyHref);
+      expect(link?.getAttribute("href")).toBe(`${policyHref}#${code}`);
       expect(link?.target).toBe("_blank");
       expect(link?.rel).toBe("noopener");
       expect(link?.textContent).toBe("Privacy policy");

@@ -50,7 +50,7 @@ export function createPrivacyChoicesEntry(
 export function createPrivacyPolicyLink(doc: Document, href: string): HTMLAnchorElement {
   const link = doc.createElement("a");
   link.className = "privacy-policy";
-  link.href = href;
+  link.href = `${href}#${TEXTS.code}`;
   link.target = "_blank";
   link.rel = "noopener";
   link.textContent = TEXTS.privacyPolicy;
