@@ -1,4 +1,6 @@
+import type { AudioPart } from "../externs/platformAudio";
 import type { KeyValueStorage } from "../externs/storage";
+import type { FlowState } from "./state";
 import { KEYS } from "./storedKeys";
 
 /**
@@ -94,4 +96,29 @@ export function createPlayerChoices(storage: KeyValueStorage): PlayerChoices {
     setLanguage: (code) => change({ ...choices, language: code }),
     onChange: (listener) => void listeners.push(listener),
   };
+}
+
+/** What the choices of sound and feel drive: the sound's two parts and the felt answers. */
+export interface ChoiceOutputs {
+  setPartMuted(part: AudioPart, muted: boolean): void;
+  setFeltMuted(muted: boolean): void;
+}
+
+/**
+ * The sound and the felt answers follow the choices, now and at each change; the quick
+ * switch goes into the game's record too, which every save writes again.
+ */
+export function followChoices(
+  choices: PlayerChoices,
+  outputs: ChoiceOutputs,
+  state: Pick<FlowState, "muted">,
+): void {
+  const apply = (c: Readonly<Choices>) => {
+    outputs.setPartMuted("music", !outputOn(c, "music"));
+    outputs.setPartMuted("effects", !outputOn(c, "effects"));
+    outputs.setFeltMuted(!outputOn(c, "vibration"));
+    state.muted = c.muted;
+  };
+  apply(choices.current());
+  choices.onChange(apply);
 }
