@@ -85,7 +85,8 @@ const { game, sharing, installInput } = wireGame(browser);
 // The quick switch is part of the record: a save writes it again, whatever another tab cleared.
 followChoices(choices, browser.sound, game.state);
 installSoundSwitch(document.getElementById("sound_toggle") as HTMLButtonElement, choices);
-// The settings open over the game, whose countdown holds meanwhile. (Privacy choices: see the hook.)
+// The settings open over the game, whose countdown holds meanwhile. The store apps' privacy
+// choices come in as `privacyChoices` once the ads can say whether they are required.
 installSettingsPanel({
   doc: document,
   gear: document.getElementById("settings_button") as HTMLButtonElement,
