@@ -39,17 +39,23 @@ const outputsOn = (page: Page) =>
       inputs.filter((i) => (i as HTMLInputElement).checked).map((i) => (i as HTMLInputElement).name),
   );
 
-/** Every element of the open dialog whose box lies outside the window from side to side. */
+/**
+ * Every element of the open dialog whose box lies outside the window (or the dialog) from side
+ * to side, or whose text is wider than its box: what a player would see cut off.
+ */
 const outside = (page: Page) =>
   page.evaluate(() => {
     const out: string[] = [];
     const width = document.documentElement.clientWidth;
     const dialog = document.getElementById("settings") as HTMLElement;
-    if (dialog.scrollWidth > dialog.clientWidth + 1) out.push("the dialog scrolls sideways");
+    const d = dialog.getBoundingClientRect();
+    if (d.left < 0 || d.right > width) out.push("the dialog is wider than the window");
     for (const el of [dialog, ...dialog.querySelectorAll<HTMLElement>("*")]) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
-      if (r.left < -0.5 || r.right > width + 0.5)
+      // A select cuts its chosen option short by design; its box is what counts.
+      const spills = el.scrollWidth > el.clientWidth + 1 && !(el instanceof HTMLSelectElement);
+      if (spills || r.left < Math.max(d.left, 0) - 0.5 || r.right > Math.min(d.right, width) + 0.5)
         out.push(`${el.tagName.toLowerCase()}.${el.className} "${(el.textContent ?? "").slice(0, 30)}"`);
     }
     return out;
