@@ -169,6 +169,7 @@ describe("the settings dialog", () => {
       expect(await page.getAttribute("html", "lang")).toBe(otherTexts.code);
       expect(await page.getAttribute("#sound_toggle", "aria-label")).toBe(otherTexts.muteAll);
       expect(await page.getAttribute("#settings_button", "aria-label")).toBe(otherTexts.settings);
+      expect(await page.textContent("#level_num")).toBe(otherTexts.level(1));
       expect(await page.$eval("#settings select", (s) => (s as HTMLSelectElement).value)).toBe(other);
       await page.reload();
       await expect.poll(() => page.getAttribute("html", "lang")).toBe(otherTexts.code);

@@ -27,6 +27,7 @@ import type { OverlayState } from "./flow/ports";
 import { presence } from "./flow/presence";
 import { loadGameData } from "./flow/save";
 import { initEngine, runEachInIdleTime, startUp } from "./flow/startup";
+import { userLevel } from "./flow/state";
 import { settings } from "./settings";
 import { noDefault } from "./ui/input";
 import { speakLanguage } from "./ui/language";
@@ -92,7 +93,11 @@ installSettingsPanel({
   gear: document.getElementById("settings_button") as HTMLButtonElement,
   choices,
   systemAsksReducedMotion: () => systemAsksReducedMotion(window),
-  speak: (choice) => speakLanguage(document, choice, browserLanguages),
+  // The level's caption is the one text the page drew itself; it follows the language at once.
+  speak: async (choice) => {
+    await speakLanguage(document, choice, browserLanguages);
+    layout.showLevel(userLevel(game.state));
+  },
   onOpenChange: (open) => setSettingsOpen(game, open),
   version,
 });
