@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { START_LINES } from "./src/content/startLines";
 
 /**
  * The built page's Content-Security-Policy: scripts only from the page's own origin
@@ -144,6 +145,35 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
+
+/**
+ * The lines the page shows before the game's code runs, in every language at once (the page
+ * cannot know the player's before its code runs): after the page's own English line, the
+ * failure line and the no-script message in each other language, marked with its language.
+ */
+function startLinesInEveryLanguage(): Plugin {
+  const others = Object.entries(START_LINES).filter(([code]) => code !== "en");
+  return {
+    name: "brunzel-start-lines",
+    transformIndexHtml(html) {
+      const failed = others
+        .map(
+          ([code, l]) =>
+            `\n      <p class="failed" hidden lang="${code}">${escapeHtml(l.loadFailed)} <a href="./">${escapeHtml(l.reload)}</a></p>`,
+        )
+        .join("");
+      const noScript = others
+        .map(([code, l]) => `\n      <p class="noscript" lang="${code}">${escapeHtml(l.noScript)}</p>`)
+        .join("");
+      return html
+        .replace(/(<p class="failed" hidden>[^\n]*<\/p>)/, `$1${failed}`)
+        .replace(/(<p class="noscript">[\s\S]*?<\/p>)/, `$1${noScript}`);
+    },
+  };
+}
+
 // Relative asset URLs, so the built game runs from any folder of a web host.
 export default defineConfig({
   base: "./",
@@ -169,6 +199,7 @@ export default defineConfig({
   },
   plugins: [
     contentSecurityPolicy(),
+    startLinesInEveryLanguage(),
     assetsCleanup(),
     VitePWA({
       // The page registers the worker itself, once the first board is dealt.
@@ -203,7 +234,15 @@ export default defineConfig({
         // Pictures and sounds are kept as they are first fetched (the page also fetches the next
         // level's in idle time), so a first visit downloads nothing twice and stays light.
         // (The store apps' shell code is in assets/app/, which a browser never loads.)
-        globPatterns: ["index.html", "assets/*.{js,css}", "assets/*.woff2", "*.webmanifest"],
+        // The privacy policy too: it must open offline, as itself (never the game in its place).
+        globPatterns: [
+          "index.html",
+          "privacy.html",
+          "privacy.css",
+          "assets/*.{js,css}",
+          "assets/*.woff2",
+          "*.webmanifest",
+        ],
         globIgnores: ["**/node_modules/**"],
         runtimeCaching: [
           {

@@ -20,6 +20,17 @@ export default defineConfig({
           hookTimeout: 120_000,
         },
       },
+      {
+        // `npm run store:screenshots` only: the listings' pictures, never part of `npm test`.
+        test: {
+          name: "store",
+          environment: "node",
+          include: ["tools/storeScreenshots.run.ts"],
+          globalSetup: ["e2e/globalSetup.ts"],
+          testTimeout: 600_000,
+          hookTimeout: 120_000,
+        },
+      },
     ],
   },
 });

@@ -10,6 +10,8 @@ export const baseURL = (): string => inject("baseURL");
 
 export interface OpenOptions {
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel (a phone's screen is 2 or 3). */
+  deviceScaleFactor?: number;
   /** Seeds the page's Math.random, so the deal and the refills are known. */
   seed?: number;
   touch?: boolean;
@@ -36,6 +38,7 @@ export async function openGame(
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 360, height: 740 },
+    ...(options.deviceScaleFactor ? { deviceScaleFactor: options.deviceScaleFactor } : {}),
     hasTouch: options.touch ?? false,
     isMobile: options.touch ?? false,
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),

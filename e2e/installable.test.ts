@@ -87,7 +87,7 @@ describe("the installable game", () => {
     expect(kept.some((u) => u.includes("heartbeat"))).toBe(false);
   });
 
-  it("answers only the game's own start page offline: another page of the site is left to the network", async () => {
+  it("answers the game's start page and its privacy policy offline, each as itself; another page of the site is left to the network", async () => {
     const { context, page } = await openGame(chromium());
     await finishDeal(page);
     await page.clock.runFor(1000);
@@ -95,7 +95,15 @@ describe("the installable game", () => {
     await runUntil(page, () => page.evaluate(() => navigator.serviceWorker.controller !== null));
     await context.setOffline(true);
     // Not the game, and not from the game's cache.
-    await expect(page.goto(`${baseURL()}privacy.html`)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+    await expect(page.goto(`${baseURL()}help.html`)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+    // The privacy policy is kept with the game, as itself and with its style sheet.
+    const policy = await context.newPage();
+    await policy.goto(`${baseURL()}privacy.html`);
+    expect(await policy.textContent("h1")).toBe("Brunzel Jewels: privacy policy");
+    expect(await policy.locator("#zone_jeu").count()).toBe(0);
+    expect(await policy.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+      "rgb(27, 12, 42)",
+    );
     // The start page itself still opens offline.
     const again = await context.newPage();
     await again.goto(baseURL());

@@ -60,7 +60,7 @@ describe.each(catalogues)("the game in %s", (code, texts) => {
     await finishDeal(page);
     expect(await page.getAttribute("html", "lang")).toBe(texts.code);
     const captions = await page.$eval("#zone_score .score-left", (el) =>
-      el.textContent?.replace(/\s+/g, " ").trim(),
+      el.textContent?.replace(/[ \t\n]+/g, " ").trim(),
     );
     expect(captions).toBe(`${texts.bestScore} 0 ${texts.score} 0`);
     expect(await page.textContent("#level_num")).toBe(texts.level(2));

@@ -1,5 +1,6 @@
 import type { Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { START_LINES } from "../src/content/startLines";
 import { baseURL, useChromium } from "./harness";
 
 const chromium = useChromium();
@@ -55,8 +56,13 @@ describe("the page", () => {
     await page.goto(baseURL(), { waitUntil: "commit" });
     // The loading line shows only after a second, so a start that goes well never flashes it.
     await expect.poll(() => page.isVisible("#start_status .loading"), { timeout: 8000 }).toBe(true);
-    await page.locator("#start_status .failed").waitFor({ state: "visible", timeout: 15_000 });
-    expect(await page.textContent("#start_status .failed")).toContain(
+    await page.locator("#start_status .failed:not([lang])").waitFor({ state: "visible", timeout: 15_000 });
+    // The page cannot know the player's language before its code runs: every language says it too.
+    for (const [code, lines] of Object.entries(START_LINES).filter(([c]) => c !== "en"))
+      expect(await page.textContent(`#start_status .failed[lang="${code}"]`)).toBe(
+        `${lines.loadFailed} ${lines.reload}`,
+      );
+    expect(await page.textContent("#start_status .failed:not([lang])")).toContain(
       "The game could not load. Check your connection and try again.",
     );
     expect(await page.isVisible("#start_status .loading")).toBe(false);
@@ -79,10 +85,11 @@ describe("the page", () => {
     });
     const page = await context.newPage();
     await page.goto(baseURL());
-    expect(await page.locator(".noscript").textContent()).toContain(
+    expect(await page.locator(".noscript:not([lang])").textContent()).toContain(
       "Brunzel Jewels needs JavaScript to play.",
     );
-    expect(await page.isVisible(".noscript")).toBe(true);
+    expect(await page.isVisible(".noscript:not([lang])")).toBe(true);
+    expect(await page.locator(".noscript[lang]").count()).toBe(Object.keys(START_LINES).length - 1);
     for (const id of ["page", "msg_portrait", "start_status"])
       expect(await page.isVisible(`#${id}`), id).toBe(false);
     await context.close();

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { LANGUAGES, loadCatalogue } from "../src/content/languages";
+import { LANGUAGES, type LanguageCode, loadCatalogue, loadHowToPlay } from "../src/content/languages";
 import { type Catalogue, english } from "../src/content/texts";
 import {
   finishDeal,
@@ -16,9 +16,9 @@ const chromium = useChromium();
 const PHONE = { width: 320, height: 568 };
 
 /** Every language whose texts are there (English always), with its catalogue as the game loads it. */
-const spoken: [string, Catalogue][] = (
+const spoken: [LanguageCode, Catalogue][] = (
   await Promise.all(
-    LANGUAGES.map(async ({ code }) => [code, await loadCatalogue(code)] as [string, Catalogue]),
+    LANGUAGES.map(async ({ code }) => [code, await loadCatalogue(code)] as [LanguageCode, Catalogue]),
   )
 ).filter(([code, texts]) => code === "en" || texts !== english);
 
@@ -157,8 +157,8 @@ describe("the settings dialog", () => {
   });
 
   // In the first language besides English whose texts are there.
-  const [other, otherTexts] = spoken.find(([code]) => code !== "en") ?? ["", english];
-  it.skipIf(other === "")(
+  const [other, otherTexts] = spoken.find(([code]) => code !== "en") ?? ["en", english];
+  it.skipIf(other === "en")(
     "speaks the language chosen at once, and from the start after a reload",
     async () => {
       const { context, page, errors } = await openGame(chromium(), { locale: "en-US" });
@@ -214,9 +214,9 @@ describe.each(spoken)("the settings in %s", (code, texts) => {
     expect(await outside(page)).toEqual([]);
     await screenshot(page, `settings-${code}-320`);
     await page.click("#settings .settings-link");
-    expect(await page.textContent("#settings_title")).toBe(texts.howToPlay);
+    await expect.poll(() => page.textContent("#settings_title")).toBe(texts.howToPlay);
     expect(await page.$$eval("#settings h3", (hs) => hs.map((h) => h.textContent))).toEqual(
-      texts.howToPlayParts.map((p) => p.title),
+      (await loadHowToPlay(code)).map((p) => p.title),
     );
     expect(await outside(page)).toEqual([]);
     await screenshot(page, `how-to-play-${code}-320`);

@@ -24,7 +24,6 @@ import { elementAudio, type PlatformAudio, webAudio } from "./externs/platformAu
 import { screenshotService } from "./externs/screenshot";
 import { type KeyValueStorage, safeStorage, writesWhilePlaying } from "./externs/storage";
 import { type TabLock, tabLock } from "./externs/tabLock";
-import { browserShareSheet } from "./externs/webShare";
 import type { PageOps } from "./flow/ports";
 import { createSharing } from "./flow/share";
 import { settings, storePageLink } from "./settings";
@@ -159,7 +158,15 @@ export function browserPlatform(): BrowserPlatform {
           ),
           // Without the shell's screenshots, a picture is drawn only when a share will use it.
           captureOnlyForShare: () => !getBridge()?.screenshot,
-          browserShareSheet: getBridge()?.share ? undefined : browserShareSheet(() => TEXTS.sharedAndCopied),
+          // The browser's share sheet comes with the first share, so the start script does not carry it.
+          browserShareSheet: getBridge()?.share
+            ? undefined
+            : (payload) =>
+                import("./externs/webShare").then(({ browserShareSheet }) =>
+                  browserShareSheet(() => showNotice(document, "share_notice", TEXTS.sharedAndCopied))(
+                    payload,
+                  ),
+                ),
           openStoreReview: () => {
             const shellReview = getBridge()?.openStoreReview;
             if (shellReview) shellReview();

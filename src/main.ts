@@ -6,14 +6,16 @@ import { version } from "../package.json";
 import { EFFECT_SOUNDS, MUSIC_TRACKS } from "./audio/soundTable";
 import { browserPlatform } from "./browserPlatform";
 import { calculateJewelsBrightness } from "./content/brightness";
+import { LANGUAGES, loadHowToPlay, pickLanguage } from "./content/languages";
 import { PAGE_PICTURES } from "./content/pictures";
+import { TEXTS } from "./content/texts";
 import { trackStartAppShell } from "./externs/analytics";
 import { getBridge } from "./externs/bridge";
 import { afterNextPaint } from "./externs/clock";
 import { inFirefoxOS } from "./externs/device";
 import { loadedFiles } from "./externs/loadedFiles";
 import { diagnosticLog } from "./externs/log";
-import { installNativeShell } from "./externs/nativeShell";
+import { inNativeApp, installNativeShell } from "./externs/nativeShell";
 import { watchPageVisibility } from "./externs/pageVisibility";
 import { decodePictureWithCanvas } from "./externs/pictureDecoder";
 import { soundUrl } from "./externs/platformAudio";
@@ -32,7 +34,13 @@ import { settings } from "./settings";
 import { noDefault } from "./ui/input";
 import { speakLanguage } from "./ui/language";
 import { followReducedMotion, systemAsksReducedMotion } from "./ui/motion";
-import { installSettingsPanel } from "./ui/settingsPanel";
+import {
+  createPrivacyChoicesEntry,
+  createPrivacyPolicyLink,
+  installPrivacyLinks,
+  PRIVACY_PAGE,
+} from "./ui/privacyChoices";
+import { installSettingsGear } from "./ui/settingsGear";
 import { installSoundSwitch } from "./ui/soundSwitch";
 import { wireGame } from "./wiring";
 
@@ -86,9 +94,9 @@ const { game, sharing, installInput } = wireGame(browser);
 // The quick switch is part of the record: a save writes it again, whatever another tab cleared.
 followChoices(choices, browser.sound, game.state);
 installSoundSwitch(document.getElementById("sound_toggle") as HTMLButtonElement, choices);
-// The settings open over the game, whose countdown holds meanwhile. The store apps' privacy
-// choices come in as `privacyChoices` once the ads can say whether they are required.
-installSettingsPanel({
+const policyHref = inNativeApp() ? settings.privacyUrl : PRIVACY_PAGE;
+// The settings open over the game, whose countdown holds meanwhile.
+installSettingsGear({
   doc: document,
   gear: document.getElementById("settings_button") as HTMLButtonElement,
   choices,
@@ -98,12 +106,21 @@ installSettingsPanel({
     await speakLanguage(document, choice, browserLanguages);
     layout.showLevel(userLevel(game.state));
   },
+  howToPlay: () => loadHowToPlay(pickLanguage(choices.current().language, browserLanguages)),
   onOpenChange: (open) => setSettingsOpen(game, open),
   version,
+  texts: () => TEXTS,
+  languages: LANGUAGES,
+  privacyEntries: () => [
+    createPrivacyPolicyLink(document, policyHref),
+    createPrivacyChoicesEntry(document, getBridge()?.privacy, diagnosticLog),
+  ],
+  log: diagnosticLog,
 });
 guid(storage, clock.random);
 watchPageVisibility(document, getBridge(), (hidden) => setPageHidden(game, hidden));
 layout.afterLayout(() => updateLivesIndicator(game));
+installPrivacyLinks(zones.about, { privacy: getBridge()?.privacy, policyHref, log: diagnosticLog });
 
 startUp(
   game,

@@ -5,6 +5,8 @@
 export interface Settings {
   /** The maker's web address, shown in the About band. */
   makerUrl: string;
+  /** The privacy policy on the maker's site, which the store apps open in the phone's browser. */
+  privacyUrl: string;
   /** The app store's web address; the store page is `${storeUrl}/store/apps/details?id=${storeAppId}`. */
   storeUrl: string;
   storeAppId: string;
@@ -26,6 +28,7 @@ function pick(value: string | undefined, fallback: string): string {
 
 export const settings: Settings = {
   makerUrl: pick(env.VITE_MAKER_URL, "www.brunzeljewels.example"),
+  privacyUrl: pick(env.VITE_PRIVACY_URL, "https://www.brunzeljewels.example/privacy.html"),
   storeUrl: pick(env.VITE_STORE_URL, "https://play.google.com"),
   storeAppId: pick(env.VITE_STORE_APP_ID, "com.brunzel.jewels"),
   adPublisherId: pick(env.VITE_AD_PUBLISHER_ID, "pub-3940256099942544"),

@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { beforeAll, describe, expect, it } from "vitest";
+import { versionCode } from "./appVersion";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const read = (path: string) => readFileSync(join(ROOT, path), "utf8");
@@ -76,5 +77,115 @@ describe("the native projects", () => {
     expect(plist).toMatch(
       /<key>GADApplicationIdentifier<\/key>\s*<string>ca-app-pub-3940256099942544~1458002511<\/string>/,
     );
+  });
+});
+
+/** The values of one plist key's array of dictionaries, or of its string. */
+const plistString = (plist: string, key: string) =>
+  new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+
+describe("the store requirements the sync leaves in place", () => {
+  it("builds Android against API 36, from Capacitor's variables, with the minimum left as it was", () => {
+    const variables = read("android/variables.gradle");
+    expect(variables).toMatch(/compileSdkVersion = 36\b/);
+    expect(variables).toMatch(/targetSdkVersion = 36\b/);
+    expect(variables).toMatch(/minSdkVersion = 23\b/);
+    const gradle = read("android/app/build.gradle");
+    expect(gradle).toContain("compileSdk rootProject.ext.compileSdkVersion");
+    expect(gradle).toContain("targetSdkVersion rootProject.ext.targetSdkVersion");
+  });
+
+  it("numbers both apps with package.json's version", () => {
+    const { version } = JSON.parse(read("package.json")) as { version: string };
+    const gradle = read("android/app/build.gradle");
+    expect(gradle).toContain(`versionName "${version}"`);
+    expect(gradle).toContain(`versionCode ${versionCode(version)}`);
+    const project = read("ios/App/App.xcodeproj/project.pbxproj");
+    const marketing = [...project.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => m[1]);
+    expect(marketing.length).toBeGreaterThan(0);
+    expect(new Set(marketing)).toEqual(new Set([version]));
+  });
+
+  it("names both backup rule files in the manifest, and each keeps the web view's storage", () => {
+    const manifest = read("android/app/src/main/AndroidManifest.xml");
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
+    expect(manifest).not.toContain('android:allowBackup="false"');
+    const extraction = read("android/app/src/main/res/xml/data_extraction_rules.xml");
+    const full = read("android/app/src/main/res/xml/backup_rules.xml");
+    const sections = [
+      ["cloud backup", /<cloud-backup[^>]*>([\s\S]*?)<\/cloud-backup>/.exec(extraction)?.[1]],
+      ["device transfer", /<device-transfer[^>]*>([\s\S]*?)<\/device-transfer>/.exec(extraction)?.[1]],
+      ["full backup", /<full-backup-content[^>]*>([\s\S]*?)<\/full-backup-content>/.exec(full)?.[1]],
+    ] as const;
+    for (const [name, rules] of sections) {
+      expect(rules, name).toBeDefined();
+      expect(rules, name).toMatch(/<include domain="root" path="app_webview\/" \/>/);
+      expect(rules, name).toMatch(/<include domain="database" path="\." \/>/);
+      // The storage itself is never excluded, only the web view's caches.
+      for (const [, path] of (rules ?? "").matchAll(/<exclude domain="root" path="([^"]*)"/g))
+        expect(path, name).toMatch(/^app_webview\/Default\/(Cache|Code Cache|GPUCache|Service Worker)\/$/);
+    }
+  });
+
+  it("puts the privacy manifest into the App target's resources", () => {
+    const project = read("ios/App/App.xcodeproj/project.pbxproj");
+    const file =
+      /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(
+        project,
+      )?.[1];
+    expect(file).toBeDefined();
+    const build = new RegExp(
+      `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${file} `,
+    ).exec(project)?.[1];
+    expect(build).toBeDefined();
+    const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(project)?.[1];
+    expect(resources).toContain(`${build} /* PrivacyInfo.xcprivacy in Resources */`);
+    // In the App folder's group, beside Info.plist, so the path resolves to ios/App/App.
+    expect(project).toMatch(new RegExp(`Info\\.plist \\*/,\\s*${file} /\\* PrivacyInfo\\.xcprivacy \\*/,`));
+  });
+
+  it("declares tracking with its domains, the collected data and the file-date reason", () => {
+    const manifest = read("ios/App/App/PrivacyInfo.xcprivacy");
+    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<true\/>/);
+    const domains = /<key>NSPrivacyTrackingDomains<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(manifest)?.[1];
+    expect(domains).toContain("<string>googleads.g.doubleclick.net</string>");
+    const collected = [
+      ...manifest.matchAll(
+        /<string>(NSPrivacyCollectedDataType\w+)<\/string>\s*<key>NSPrivacyCollectedDataTypeLinked<\/key>\s*<(true|false)\/>\s*<key>NSPrivacyCollectedDataTypeTracking<\/key>\s*<(true|false)\/>\s*<key>NSPrivacyCollectedDataTypePurposes<\/key>\s*<array>\s*<string>(\w+)<\/string>/g,
+      ),
+    ].map(([, type, linked, tracking, purpose]) => ({ type, linked, tracking, purpose }));
+    expect(collected).toEqual([
+      {
+        type: "NSPrivacyCollectedDataTypeDeviceID",
+        linked: "false",
+        tracking: "true",
+        purpose: "NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising",
+      },
+      {
+        type: "NSPrivacyCollectedDataTypeProductInteraction",
+        linked: "false",
+        tracking: "false",
+        purpose: "NSPrivacyCollectedDataTypePurposeAnalytics",
+      },
+    ]);
+    expect(manifest).toMatch(
+      /<string>NSPrivacyAccessedAPICategoryFileTimestamp<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>C617\.1<\/string>/,
+    );
+  });
+
+  it("asks for tracking in the game's words and lists the ad network's SKAdNetwork ids", () => {
+    const plist = read("ios/App/App/Info.plist");
+    expect(plistString(plist, "NSUserTrackingUsageDescription")).toMatch(/Brunzel Jewels.*ads/);
+    const ids = [...plist.matchAll(/<key>SKAdNetworkIdentifier<\/key>\s*<string>([^<]+)<\/string>/g)].map(
+      (m) => m[1],
+    );
+    expect(ids).toContain("cstr6suwn9.skadnetwork");
+    expect(ids.length).toBeGreaterThan(40);
+    expect(new Set(ids).size).toBe(ids.length);
+    // Apple reads the identifiers as written: lowercase only.
+    for (const id of ids) expect(id).toMatch(/^[0-9a-z]{10}\.skadnetwork$/);
+    // The sync's copy of the settings is next to it, untouched by these keys.
+    expect(plistString(plist, "GADApplicationIdentifier")).toBe("ca-app-pub-3940256099942544~1458002511");
   });
 });

@@ -1,4 +1,5 @@
-import { type Catalogue, english } from "./texts";
+import { GRAMMAR, type Grammar } from "./grammar";
+import { type Catalogue, english, type HowToPlayPart } from "./texts";
 
 /** The game's languages, each named in its own words, as the settings list them. */
 export const LANGUAGES = [
@@ -24,7 +25,10 @@ const fileOf = (code: LanguageCode): string => `./languages/${code.replace("-", 
  * Each language but English is a chunk of its own, fetched only by the players who speak it.
  * Its module exports `catalogue`, typed `Catalogue`, so a missing or extra key fails the type check.
  */
-const LOADERS = import.meta.glob<{ catalogue: Catalogue }>(["./languages/*.ts", "!./languages/*.test.ts"]);
+const LOADERS = import.meta.glob<{
+  catalogue: (grammar: Grammar) => Catalogue;
+  howToPlay: readonly HowToPlayPart[];
+}>(["./languages/*.ts", "!./languages/*.test.ts"]);
 
 /** The game's language nearest to a browser's language tag, if any: "de-AT" is German, "pt" Brazilian Portuguese, "zh-Hans-SG" Chinese. */
 function nearest(tag: string): LanguageCode | null {
@@ -51,13 +55,30 @@ export function pickLanguage(choice: string | null, preferred: readonly string[]
   return "en";
 }
 
+const loaded = new Map<LanguageCode, Catalogue>([["en", english]]);
+
 /** The catalogue of a language: English at once, any other from its chunk (English if that cannot load). */
 export async function loadCatalogue(code: LanguageCode): Promise<Catalogue> {
-  const load = code === "en" ? undefined : LOADERS[fileOf(code)];
+  const known = loaded.get(code);
+  if (known) return known;
+  const load = LOADERS[fileOf(code)];
   if (!load) return english;
   try {
-    return (await load()).catalogue;
+    const catalogue = (await load()).catalogue(GRAMMAR);
+    loaded.set(code, catalogue);
+    return catalogue;
   } catch {
     return english;
   }
+}
+
+/** The how-to-play page of a language, fetched when the settings first show it (English if it cannot load). */
+export async function loadHowToPlay(code: LanguageCode): Promise<readonly HowToPlayPart[]> {
+  const load = code === "en" ? undefined : LOADERS[fileOf(code)];
+  try {
+    if (load) return (await load()).howToPlay;
+  } catch {
+    // the English page stands in
+  }
+  return (await import("./howToPlay")).howToPlay;
 }

@@ -1,12 +1,9 @@
 /**
  * Every text a player reads or hears, in one catalogue per language. English is the source;
  * each other language is a module of its own (src/content/languages/) typed `Catalogue`, so a
- * key it lacks or one it adds fails the type check. Texts that count take the number and
- * choose their plural form with `Intl.PluralRules` (`plural`).
+ * key it lacks or one it adds fails the type check. Texts that count take the number; the
+ * other languages choose their plural form with `plural` (src/content/grammar.ts).
  */
-
-/** A text for each plural category the language uses; `other` always. */
-export type PluralForms = Partial<Record<Intl.LDMLPluralRule, string>> & { other: string };
 
 /** The paragraph of the how-to-play page on one subject. */
 export interface HowToPlayPart {
@@ -95,17 +92,10 @@ export interface Catalogue {
   reducedMotion: string;
   reducedMotionSystem: string;
   howToPlay: string;
-  howToPlayParts: readonly HowToPlayPart[];
   privacyChoices: string;
   privacyPolicy: string;
   version(v: string): string;
   close: string;
-}
-
-/** The text of a count in the catalogue's language. */
-export function plural(code: string, forms: PluralForms, n: number): string {
-  const form = forms[new Intl.PluralRules(code).select(n)] ?? forms.other;
-  return form.replace("{n}", String(n));
 }
 
 export const english: Catalogue = {
@@ -179,36 +169,6 @@ export const english: Catalogue = {
   reducedMotion: "Reduced motion",
   reducedMotionSystem: "As the system asks",
   howToPlay: "How to play",
-  howToPlayParts: [
-    {
-      title: "Swap",
-      text: "Drag a jewel onto a neighbour, or tap one and then the other. A swap stands only if it lines up three or more of a kind; otherwise the jewels slide back.",
-    },
-    {
-      title: "Runs and cascades",
-      text: "A run of three or more disappears and scores. The jewels above fall into the gap, new ones drop in, and every run they make raises the combo.",
-    },
-    {
-      title: "Fire and star jewels",
-      text: "A run of four leaves a fire jewel, which blasts its eight neighbours when a run takes it. Every fifth run of a combo leaves a star jewel, which clears its whole row and column.",
-    },
-    {
-      title: "Colour bomb",
-      text: "A run of five leaves a colour bomb. Swap it with any jewel and every jewel of that kind goes at once.",
-    },
-    {
-      title: "The countdown",
-      text: "When only a few moves are left, a red bar runs down under the score. Make a move before it runs out, or the game is over and a life is lost.",
-    },
-    {
-      title: "Lives and the wait",
-      text: "You have 5 lives. When all are gone you wait 10 minutes before you play again.",
-    },
-    {
-      title: "Share for more lives",
-      text: "On the game-over screen, invite a friend: the wait ends at once, and you play on with a longer countdown.",
-    },
-  ],
   privacyChoices: "Privacy choices",
   privacyPolicy: "Privacy policy",
   version: (v) => `Version ${v}`,

@@ -83,6 +83,14 @@ export interface ShellAds {
   showInterstitial(): Promise<void>;
 }
 
+/** The ad network's privacy options: where its rules ask for it, the player can change consent at any time. */
+export interface ShellPrivacy {
+  /** Whether the game must offer a "Privacy choices" entry; answered once the network's consent step is over. */
+  optionsRequired(): Promise<boolean>;
+  /** Shows the network's privacy options form; resolves when the player has closed it. */
+  showOptions(): Promise<void>;
+}
+
 export interface ShellAnalytics {
   logEvent(name: string, params: Record<string, number>): void;
   setCurrentScreen(name: string): void;
@@ -100,6 +108,7 @@ export interface ShellBridge {
   /** Opens this app's page in the store for rating. */
   openStoreReview?(): void;
   ads?: ShellAds;
+  privacy?: ShellPrivacy;
   analytics?: ShellAnalytics;
   /** Registers the ready signal: the shell calls it once it is ready to run the game. */
   onReady?(start: () => void): void;

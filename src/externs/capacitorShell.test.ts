@@ -10,6 +10,7 @@ import { makeTestGame } from "../testkit";
 import { createAds } from "./ads";
 import { backButton } from "./backButton";
 import {
+  type ConsentAnswer,
   createCapacitorBridge,
   interstitialUnit,
   SHARED_PICTURE,
@@ -31,7 +32,17 @@ const UNIT = "ca-app-pub-1234567890123456/9876543210";
 type Calls = [string, ...unknown[]][];
 
 /** Plugins that note every call; `fail` names the calls that reject. */
-function fakePlugins(options: { fail?: string[]; consent?: AdmobConsentStatus; activityType?: string } = {}) {
+interface FakeOptions {
+  fail?: string[];
+  consent?: AdmobConsentStatus;
+  /** What the network says of the privacy options, before and after its consent form. */
+  privacyOptions?: ConsentAnswer["privacyOptionsRequirementStatus"];
+  privacyOptionsAfterForm?: ConsentAnswer["privacyOptionsRequirementStatus"];
+  tracking?: "authorized" | "denied" | "notDetermined" | "restricted";
+  activityType?: string;
+}
+
+function fakePlugins(options: FakeOptions = {}) {
   const calls: Calls = [];
   const listeners = new Map<string, (info?: unknown) => void>();
   const answer =
@@ -60,8 +71,17 @@ function fakePlugins(options: { fail?: string[]; consent?: AdmobConsentStatus; a
       requestConsentInfo: answer("admob.requestConsentInfo", {
         status: options.consent ?? AdmobConsentStatus.NOT_REQUIRED,
         isConsentFormAvailable: true,
+        privacyOptionsRequirementStatus: options.privacyOptions,
       }),
-      showConsentForm: answer("admob.showConsentForm", {}),
+      showConsentForm: answer("admob.showConsentForm", {
+        status: AdmobConsentStatus.OBTAINED,
+        privacyOptionsRequirementStatus: options.privacyOptionsAfterForm ?? options.privacyOptions,
+      }),
+      showPrivacyOptionsForm: answer("admob.showPrivacyOptionsForm", undefined),
+      trackingAuthorizationStatus: answer("admob.trackingAuthorizationStatus", {
+        status: options.tracking ?? "notDetermined",
+      }),
+      requestTrackingAuthorization: answer("admob.requestTrackingAuthorization", undefined),
       prepareInterstitial: answer("admob.prepareInterstitial", {}),
       showInterstitial: answer("admob.showInterstitial", undefined),
       addListener: listen("admob.addListener"),
@@ -139,6 +159,72 @@ describe("the Capacitor shell's members", () => {
     await bridge.ads?.loadInterstitial(UNIT);
     expect(names().includes("admob.showConsentForm")).toBe(shown);
     expect(names().at(-1)).toBe("admob.prepareInterstitial");
+  });
+
+  it.each([
+    [
+      "ios",
+      AdmobConsentStatus.REQUIRED,
+      "notDetermined",
+      ["showConsentForm", "trackingAuthorizationStatus", "requestTrackingAuthorization"],
+    ],
+    [
+      "ios",
+      AdmobConsentStatus.NOT_REQUIRED,
+      "notDetermined",
+      ["trackingAuthorizationStatus", "requestTrackingAuthorization"],
+    ],
+    ["ios", AdmobConsentStatus.OBTAINED, "authorized", ["trackingAuthorizationStatus"]],
+    ["ios", AdmobConsentStatus.OBTAINED, "denied", ["trackingAuthorizationStatus"]],
+    ["android", AdmobConsentStatus.REQUIRED, "notDetermined", ["showConsentForm"]],
+    ["android", AdmobConsentStatus.NOT_REQUIRED, "notDetermined", []],
+  ] as const)(
+    "on %s with consent %s and tracking %s, asks in this order before the first ad request: %j",
+    async (platform, consent, tracking, between) => {
+      const { bridge, names } = shell({ platform, consent, tracking });
+      // The game's first load can come while the start is still under way.
+      bridge.onReady?.(() => {});
+      await bridge.ads?.loadInterstitial(UNIT);
+      expect(names()).toEqual([
+        "admob.initialize",
+        "admob.requestConsentInfo",
+        ...between.map((name) => `admob.${name}`),
+        "admob.prepareInterstitial",
+      ]);
+    },
+  );
+
+  it("asks the tracking question once, however many ads are loaded", async () => {
+    const { bridge, names } = shell({ platform: "ios" });
+    await bridge.ads?.loadInterstitial(UNIT);
+    await bridge.ads?.loadInterstitial(UNIT);
+    expect(names().filter((n) => n === "admob.requestTrackingAuthorization")).toHaveLength(1);
+  });
+
+  it.each([
+    [AdmobConsentStatus.OBTAINED, "REQUIRED", undefined, true],
+    [AdmobConsentStatus.OBTAINED, "NOT_REQUIRED", undefined, false],
+    [AdmobConsentStatus.NOT_REQUIRED, undefined, undefined, false],
+    [AdmobConsentStatus.REQUIRED, "UNKNOWN", "REQUIRED", true],
+    [AdmobConsentStatus.REQUIRED, "UNKNOWN", "NOT_REQUIRED", false],
+  ] as const)(
+    "with consent %s and privacy options %s (after the form: %s), privacy choices are required: %s",
+    async (consent, privacyOptions, privacyOptionsAfterForm, required) => {
+      const { bridge } = shell({ consent, privacyOptions, privacyOptionsAfterForm });
+      // Asked before the network has started: the answer waits for its consent step.
+      const answer = bridge.privacy?.optionsRequired();
+      bridge.onReady?.(() => {});
+      await expect(answer).resolves.toBe(required);
+    },
+  );
+
+  it("shows the privacy options form on request", async () => {
+    const { bridge, names } = shell({ consent: AdmobConsentStatus.OBTAINED, privacyOptions: "REQUIRED" });
+    bridge.onReady?.(() => {});
+    await bridge.privacy?.optionsRequired();
+    expect(names()).not.toContain("admob.showPrivacyOptionsForm");
+    await bridge.privacy?.showOptions();
+    expect(names().at(-1)).toBe("admob.showPrivacyOptionsForm");
   });
 
   it.each([
@@ -262,6 +348,25 @@ describe("a Capacitor plugin that fails", () => {
     expect(names().at(-1)).toBe("admob.prepareInterstitial");
     expect(log).toEqual(["ad consent: Error: admob.requestConsentInfo broke"]);
   });
+
+  it.each([["admob.initialize"], ["admob.requestConsentInfo"]])(
+    "%s: privacy choices are not offered",
+    async (broken) => {
+      const { bridge } = shell({ fail: [broken], privacyOptions: "REQUIRED" });
+      bridge.onReady?.(() => {});
+      await expect(bridge.privacy?.optionsRequired()).resolves.toBe(false);
+    },
+  );
+
+  it.each([["admob.trackingAuthorizationStatus"], ["admob.requestTrackingAuthorization"]])(
+    "%s: the ad still loads, with one line in the log",
+    async (broken) => {
+      const { bridge, log, names } = shell({ platform: "ios", fail: [broken] });
+      await bridge.ads?.loadInterstitial(UNIT);
+      expect(names().at(-1)).toBe("admob.prepareInterstitial");
+      expect(log).toEqual([`tracking question: Error: ${broken} broke`]);
+    },
+  );
 
   it.each([["admob.initialize"], ["admob.prepareInterstitial"]])(
     "%s: the interstitial's load rejects",

@@ -37,8 +37,13 @@ export interface ShellPlugins {
   review: { requestReview(): Promise<void>; openAppStore(): Promise<void> };
   admob: {
     initialize(): Promise<void>;
-    requestConsentInfo(): Promise<{ status: AdmobConsentStatus; isConsentFormAvailable?: boolean }>;
-    showConsentForm(): Promise<unknown>;
+    requestConsentInfo(): Promise<ConsentAnswer>;
+    showConsentForm(): Promise<ConsentAnswer>;
+    showPrivacyOptionsForm(): Promise<void>;
+    trackingAuthorizationStatus(): Promise<{
+      status: "authorized" | "denied" | "notDetermined" | "restricted";
+    }>;
+    requestTrackingAuthorization(): Promise<void>;
     prepareInterstitial(options: { adId: string; isTesting?: boolean }): Promise<unknown>;
     showInterstitial(): Promise<void>;
     addListener(
@@ -50,6 +55,14 @@ export interface ShellPlugins {
     impact(options: { style: ImpactStyle }): Promise<void>;
     vibrate(options: { duration: number }): Promise<void>;
   };
+}
+
+/** What the ad network says about consent: whether to ask now, and whether the player may change it later. */
+export interface ConsentAnswer {
+  status: AdmobConsentStatus;
+  isConsentFormAvailable?: boolean;
+  /** The plugin's own enum of these strings is not exported from its entry point. */
+  privacyOptionsRequirementStatus?: "REQUIRED" | "NOT_REQUIRED" | "UNKNOWN";
 }
 
 export interface CapacitorShellOptions {
@@ -98,19 +111,43 @@ export function createCapacitorBridge(plugins: ShellPlugins, options: CapacitorS
   };
 
   let adsReady: Promise<void> | null = null;
-  /** Starts the ad network once: its consent form, where the network asks for one, comes with it. */
+  // Whether the network asks for a privacy choices entry, known once its consent step is over.
+  // Asked before the network starts (the page asks as it starts), the answer waits for that step.
+  let consentStepOver: (required: boolean) => void = () => {};
+  const privacyOptionsRequired = new Promise<boolean>((resolve) => {
+    consentStepOver = resolve;
+  });
+  /**
+   * Starts the ad network once, with what must come before the first ad request: the consent
+   * form where the network asks for one, then on iOS the system's tracking question (asked
+   * once; later starts find it answered).
+   */
   const startAds = () => {
-    adsReady ??= plugins.admob.initialize().then(async () => {
-      try {
-        const consent = await plugins.admob.requestConsentInfo();
-        if (consent.status === AdmobConsentStatus.REQUIRED && consent.isConsentFormAvailable) {
-          await plugins.admob.showConsentForm();
+    if (adsReady) return adsReady;
+    adsReady = plugins.admob
+      .initialize()
+      .then(async () => {
+        try {
+          let consent = await plugins.admob.requestConsentInfo();
+          if (consent.status === AdmobConsentStatus.REQUIRED && consent.isConsentFormAvailable) {
+            consent = await plugins.admob.showConsentForm();
+          }
+          consentStepOver(consent.privacyOptionsRequirementStatus === "REQUIRED");
+        } catch (error) {
+          // Without an answer on consent the network serves what it may; the game does not mind.
+          logged("ad consent")(error);
         }
-      } catch (error) {
-        // Without an answer on consent the network serves what it may; the game does not mind.
-        logged("ad consent")(error);
-      }
-    });
+        if (options.platform === "ios") {
+          try {
+            const tracking = await plugins.admob.trackingAuthorizationStatus();
+            if (tracking.status === "notDetermined") await plugins.admob.requestTrackingAuthorization();
+          } catch (error) {
+            // Unasked, the system answers "no tracking": the ads still come, chosen with less.
+            logged("tracking question")(error);
+          }
+        }
+      })
+      .finally(() => consentStepOver(false));
     return adsReady;
   };
 
@@ -179,6 +216,10 @@ export function createCapacitorBridge(plugins: ShellPlugins, options: CapacitorS
         await plugins.admob.prepareInterstitial({ adId, isTesting: adId.startsWith(`${TEST_PUBLISHER}/`) });
       },
       showInterstitial: () => plugins.admob.showInterstitial(),
+    },
+    privacy: {
+      optionsRequired: () => privacyOptionsRequired,
+      showOptions: () => plugins.admob.showPrivacyOptionsForm(),
     },
     haptic(kind: HapticKind) {
       const felt =

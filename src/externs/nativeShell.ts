@@ -23,6 +23,8 @@ export async function installNativeShell(
     import("./capacitorShell"),
 ): Promise<void> {
   if (!inNativeApp(win)) return;
+  // The apps draw edge to edge: the style sheet keeps the page clear of the phone's bars.
+  win.document.documentElement.classList.add("native-app");
   try {
     (await load()).installCapacitorShell(win, diagnosticLog);
   } catch (error) {

@@ -1,5 +1,4 @@
 import type { ShareResult } from "./bridge";
-import { showNotice } from "./notice";
 
 export interface WebSharePayload {
   message: string;
@@ -25,15 +24,16 @@ function dataUriToFile(uri: string, name: string): File | null {
  * the message and link copied, and nothing counts as a completed share.
  */
 export function browserShareSheet(
-  /** What the player is told when the picture was saved and the message copied instead (in their language). */
-  savedAndCopied: () => string,
+  /** Tells the player the picture was saved and the message copied instead (in their language). */
+  tellSavedAndCopied: () => void,
   nav: Navigator = navigator,
   doc: Document = document,
 ) {
   return async (payload: WebSharePayload): Promise<ShareResult | undefined> => {
     const text = payload.message.trim();
     if (typeof nav.share !== "function") {
-      saveAndCopy(payload, nav, doc, savedAndCopied());
+      saveAndCopy(payload, nav, doc);
+      tellSavedAndCopied();
       throw new Error("this browser cannot share; the picture was saved and the message copied");
     }
     const file = dataUriToFile(
@@ -60,12 +60,11 @@ export function browserShareSheet(
   };
 }
 
-function saveAndCopy(payload: WebSharePayload, nav: Navigator, doc: Document, notice: string): void {
+function saveAndCopy(payload: WebSharePayload, nav: Navigator, doc: Document): void {
   const a = doc.createElement("a");
   a.href = payload.image;
   a.download = "brunzel-jewels.jpg";
   a.rel = "noopener";
   a.click();
   nav.clipboard?.writeText(`${payload.message.trim()} ${payload.link}`).catch(() => {});
-  showNotice(doc, "share_notice", notice);
 }

@@ -51,6 +51,8 @@ export const nothingPlays = (choices: Choices): boolean => OUTPUTS.every((o) => 
 
 export interface PlayerChoices {
   current(): Readonly<Choices>;
+  /** Whether an output plays now (see outputOn). */
+  plays(output: Output): boolean;
   /** The quick switch: mutes everything, or brings back what played before (all three, if none did). */
   toggleMuted(): void;
   /** A switch of the settings; turning one on while muted unmutes, the others staying off as shown. */
@@ -79,6 +81,7 @@ export function createPlayerChoices(storage: KeyValueStorage): PlayerChoices {
 
   return {
     current: () => choices,
+    plays: (output) => outputOn(choices, output),
     toggleMuted() {
       if (!nothingPlays(choices)) change({ ...choices, muted: true });
       else if (OUTPUTS.some((o) => choices.own[o])) change({ ...choices, muted: false });

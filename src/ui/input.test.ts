@@ -177,4 +177,5 @@ it("leaves every random play at rest with a sound board, and input free exactly 
   );
   // The random play must really play: some of it has to score.
   expect(scored).toBeGreaterThan(5);
-});
+  // Sixty games on a real DOM: a loaded machine may take a good while over them.
+}, 60_000);

@@ -181,7 +181,8 @@ export function createLayout(
 
     updateAbout() {
       zones.about.style.fontSize = `${view.cellSize / 2}px`;
-      zones.about.textContent = makerUrl;
+      // The maker's address has a line of its own: the links after it stay.
+      (zones.about.querySelector(".maker") ?? zones.about).textContent = makerUrl;
     },
 
     updatePlayersIndicator() {

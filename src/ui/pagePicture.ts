@@ -85,7 +85,7 @@ function drawPage(
     ctx.globalAlpha = opacityOf(about);
     ctx.fillStyle = getComputedStyle(about).backgroundColor;
     ctx.fillRect(r.left, r.top, r.width, r.height);
-    drawText(ctx, about);
+    drawText(ctx, about.querySelector<HTMLElement>(".maker") ?? about);
     ctx.globalAlpha = 1;
   }
 }

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { howToPlay } from "../content/howToPlay";
+import { LANGUAGES } from "../content/languages";
 import { english } from "../content/texts";
 import { memoryStorage } from "../externs/storage";
 import { createPlayerChoices, followChoices } from "../flow/choices";
-import { installSettingsPanel } from "./settingsPanel";
+import { createPrivacyChoicesEntry, createPrivacyPolicyLink } from "./privacyChoices";
+import { createSettingsPanel } from "./settingsPanel";
 import { installSoundSwitch } from "./soundSwitch";
 
 afterEach(() => document.body.replaceChildren());
@@ -30,25 +33,48 @@ function page(stored: Record<string, string> = {}, privacyRequired = false) {
   installSoundSwitch(quick, choices);
   const opened: boolean[] = [];
   const privacyShown: number[] = [];
-  const { dialog } = installSettingsPanel({
+  const panel = createSettingsPanel({
     doc: document,
     gear,
     choices,
     systemAsksReducedMotion: () => false,
     speak: async () => {},
+    howToPlay: async () => howToPlay,
     onOpenChange: (open) => opened.push(open),
     version: "1.2.3",
-    privacyChoices: { required: () => privacyRequired, show: () => privacyShown.push(1) },
+    texts: () => english,
+    languages: LANGUAGES,
+    privacyEntries: () => [
+      createPrivacyPolicyLink(document, "privacy.html"),
+      createPrivacyChoicesEntry(
+        document,
+        { optionsRequired: async () => privacyRequired, showOptions: async () => void privacyShown.push(1) },
+        () => {},
+      ),
+    ],
+    log: () => {},
   });
+  const dialog = panel.dialog;
   const input = (name: string) => dialog.querySelector(`input[name=${name}]`) as HTMLInputElement;
   const switchesOn = () => ["music", "effects", "vibration"].filter((name) => input(name).checked);
-  return { gear, quick, dialog, input, switchesOn, muted, state, opened, privacyShown };
+  return {
+    open: () => panel.open(),
+    gear,
+    quick,
+    dialog,
+    input,
+    switchesOn,
+    muted,
+    state,
+    opened,
+    privacyShown,
+  };
 }
 
 describe("the settings panel", () => {
   it("shows every switch off while the quick switch mutes all three, and a switch turned on unmutes it alone", () => {
     const p = page();
-    p.gear.click();
+    p.open();
     expect(p.switchesOn()).toEqual(["music", "effects", "vibration"]);
     p.quick.click();
     expect(p.switchesOn()).toEqual([]);
@@ -67,7 +93,7 @@ describe("the settings panel", () => {
     ["vibration", { music: false, effects: false, felt: true }],
   ])("turns %s off alone", (name, expected) => {
     const p = page();
-    p.gear.click();
+    p.open();
     p.input(name).click();
     expect(p.muted).toEqual(expected);
     expect(p.quick.getAttribute("aria-pressed")).toBe("false");
@@ -77,7 +103,7 @@ describe("the settings panel", () => {
     const p = page({ soundEffects: "0", reducedMotion: "1" });
     let keysOnPage = 0;
     document.addEventListener("keydown", () => keysOnPage++);
-    p.gear.click();
+    p.open();
     expect(p.dialog.open).toBe(true);
     expect(p.switchesOn()).toEqual(["music", "vibration"]);
     expect(p.input("reducedMotion").checked).toBe(true);
@@ -93,23 +119,25 @@ describe("the settings panel", () => {
 
   it.each([
     [false, [english.howToPlay, english.privacyPolicy]],
-    [true, [english.howToPlay, english.privacyChoices, english.privacyPolicy]],
-  ])("offers the privacy choices only where they are required (%s)", (required, entries) => {
+    [true, [english.howToPlay, english.privacyPolicy, english.privacyChoices]],
+  ])("offers the privacy choices only where they are required (%s)", async (required, entries) => {
     const p = page({}, required);
-    p.gear.click();
-    const links = [...p.dialog.querySelectorAll(".settings-link")];
+    p.open();
+    await Promise.resolve(); // the network answers whether the entry is required
+    const links = [...p.dialog.querySelectorAll<HTMLElement>(".settings-link")].filter((l) => !l.hidden);
     expect(links.map((l) => l.textContent)).toEqual(entries);
     links.find((l) => l.textContent === english.privacyChoices)?.dispatchEvent(new MouseEvent("click"));
     expect(p.privacyShown).toHaveLength(required ? 1 : 0);
   });
 
-  it("shows how to play on a second page, and leads back", () => {
+  it("shows how to play on a second page, and leads back", async () => {
     const p = page();
-    p.gear.click();
+    p.open();
     (p.dialog.querySelector(".settings-link") as HTMLButtonElement).click();
+    await expect.poll(() => p.dialog.querySelector("#settings_title")?.textContent).toBe(english.howToPlay);
     expect(p.dialog.querySelector("#settings_title")?.textContent).toBe(english.howToPlay);
     expect([...p.dialog.querySelectorAll("h3")].map((h) => h.textContent)).toEqual(
-      english.howToPlayParts.map((part) => part.title),
+      howToPlay.map((part) => part.title),
     );
     (p.dialog.querySelector(".settings-back") as HTMLButtonElement).click();
     expect(p.dialog.querySelector("#settings_title")?.textContent).toBe(english.settings);

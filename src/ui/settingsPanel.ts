@@ -1,48 +1,56 @@
-import { LANGUAGES } from "../content/languages";
-import { TEXTS } from "../content/texts";
-import { type Choices, type Output, outputOn, type PlayerChoices } from "../flow/choices";
-
-/** The store apps' privacy choices, where the law asks the game to offer them. */
-export interface PrivacyChoicesHook {
-  /** Whether the player must be able to change their privacy choices (the ads' consent says so). */
-  required(): boolean;
-  /** Shows the consent form again. */
-  show(): void;
-}
+// The panel is a chunk fetched at the first press of the gear. It imports nothing but types:
+// everything it uses comes from the start script through its deps, so no code is split off
+// the start script into a chunk the two would share (and fetched with it at start).
+import type { Catalogue, HowToPlayPart } from "../content/texts";
+import type { Choices, Output, PlayerChoices } from "../flow/choices";
 
 export interface SettingsPanelDeps {
   doc: Document;
   /** The gear in the title bar that opens the panel. */
   gear: HTMLButtonElement;
   choices: PlayerChoices;
+  /** The catalogue in use, read at each drawing. */
+  texts(): Catalogue;
+  /** The languages to choose from, each in its own name. */
+  languages: readonly { code: string; name: string }[];
   /** Whether the system asks for reduced motion, which no switch of the game can overrule. */
   systemAsksReducedMotion(): boolean;
   /** Loads the language chosen ("" for the system's) and has the page speak it. */
   speak(choice: string): Promise<void>;
+  /** The how-to-play page in the language spoken, fetched when first shown. */
+  howToPlay(): Promise<readonly HowToPlayPart[]>;
   /** The panel opens or closes over the game: the countdown holds while it is open. */
   onOpenChange(open: boolean): void;
   /** The game's version, as its package names it. */
   version: string;
-  /** The privacy choices entry, shown only where it is required; none outside the store apps. */
-  privacyChoices?: PrivacyChoicesHook;
+  /** The privacy entries, as the About band has them: the policy, and the privacy choices where required. */
+  privacyEntries(): HTMLElement[];
+  log(line: string): void;
 }
 
 type View = "settings" | "howToPlay";
 
 /** The switches of the panel, each with its text and the choice it turns. */
-const OUTPUT_SWITCHES: readonly { output: Output; text: () => string }[] = [
-  { output: "music", text: () => TEXTS.music },
-  { output: "effects", text: () => TEXTS.soundEffects },
-  { output: "vibration", text: () => TEXTS.vibration },
+const OUTPUT_SWITCHES: readonly { output: Output; text: (texts: Catalogue) => string }[] = [
+  { output: "music", text: (t) => t.music },
+  { output: "effects", text: (t) => t.soundEffects },
+  { output: "vibration", text: (t) => t.vibration },
 ];
+
+export interface SettingsPanel {
+  dialog: HTMLDialogElement;
+  /** Opens the panel on its first page. */
+  open(): void;
+}
 
 /**
  * The settings: a modal dialog the gear opens, with the sound, vibration, language and motion
  * choices, the rules of the game on a second page, the privacy entries and the version. Being
  * modal, it takes every press and key while open, so nothing reaches the board beneath it.
  */
-export function installSettingsPanel(deps: SettingsPanelDeps): { dialog: HTMLDialogElement } {
+export function createSettingsPanel(deps: SettingsPanelDeps): SettingsPanel {
   const { doc, gear, choices } = deps;
+  let texts = deps.texts();
   const dialog = doc.createElement("dialog");
   dialog.id = "settings";
   dialog.className = "settings";
@@ -89,7 +97,7 @@ export function installSettingsPanel(deps: SettingsPanelDeps): { dialog: HTMLDia
     const heading = element("h2", "settings-title", title);
     heading.id = "settings_title";
     const close = button("settings-close", "×", () => dialog.close());
-    close.setAttribute("aria-label", TEXTS.close);
+    close.setAttribute("aria-label", texts.close);
     if (back) head.append(back);
     head.append(heading, close);
     return head;
@@ -105,8 +113,8 @@ export function installSettingsPanel(deps: SettingsPanelDeps): { dialog: HTMLDia
       return o;
     };
     select.append(
-      option("", TEXTS.systemLanguage),
-      ...LANGUAGES.map(({ code, name }) => option(code, name, code)),
+      option("", texts.systemLanguage),
+      ...deps.languages.map(({ code, name }) => option(code, name, code)),
     );
     select.value = current;
     select.addEventListener("change", async () => {
@@ -122,33 +130,31 @@ export function installSettingsPanel(deps: SettingsPanelDeps): { dialog: HTMLDia
     const body = element("div", "settings-body");
     const switches = OUTPUT_SWITCHES.map(({ output, text }) => {
       const input = switchInput(output, (on) => choices.setOutput(output, on));
-      body.append(row(text(), input));
+      body.append(row(text(texts), input));
       return { output, input };
     });
-    body.append(row(TEXTS.language, languageChoice(c.language)));
+    body.append(row(texts.language, languageChoice(c.language)));
 
     const system = deps.systemAsksReducedMotion();
     const calm = switchInput("reducedMotion", (on) => choices.setReducedMotion(on));
-    body.append(row(TEXTS.reducedMotion, calm, system ? TEXTS.reducedMotionSystem : undefined));
+    body.append(row(texts.reducedMotion, calm, system ? texts.reducedMotionSystem : undefined));
 
     body.append(
-      button("settings-link", TEXTS.howToPlay, () => {
+      button("settings-link", texts.howToPlay, async () => {
+        rules = await deps.howToPlay();
         view = "howToPlay";
         draw();
         dialog.querySelector<HTMLButtonElement>(".settings-back")?.focus();
       }),
     );
-    const privacy = deps.privacyChoices;
-    if (privacy?.required()) body.append(button("settings-link", TEXTS.privacyChoices, () => privacy.show()));
-    const policy = element("a", "settings-link", TEXTS.privacyPolicy);
-    policy.href = "privacy.html";
-    policy.target = "_blank";
-    policy.rel = "noopener";
-    body.append(policy, element("p", "settings-version", TEXTS.version(deps.version)));
+    // The same privacy entries as the About band's, in the panel's own look.
+    const privacy = deps.privacyEntries();
+    for (const entry of privacy) entry.classList.add("settings-link");
+    body.append(...privacy, element("p", "settings-version", texts.version(deps.version)));
 
     refresh = () => {
       const now = choices.current();
-      for (const { output, input } of switches) input.checked = outputOn(now, output);
+      for (const { output, input } of switches) input.checked = choices.plays(output);
       calm.checked = system || now.reducedMotion;
       calm.disabled = system;
     };
@@ -156,16 +162,19 @@ export function installSettingsPanel(deps: SettingsPanelDeps): { dialog: HTMLDia
     return body;
   };
 
+  /** The how-to-play page last fetched, in the language spoken then. */
+  let rules: readonly HowToPlayPart[] = [];
   const howToPlayView = () => {
     const body = element("div", "settings-body settings-rules");
-    for (const part of TEXTS.howToPlayParts)
+    for (const part of rules)
       body.append(element("h3", "settings-rule-title", part.title), element("p", "settings-rule", part.text));
     return body;
   };
 
   function draw(): void {
+    texts = deps.texts();
     if (view === "settings") {
-      dialog.replaceChildren(header(TEXTS.settings), settingsView(choices.current()));
+      dialog.replaceChildren(header(texts.settings), settingsView(choices.current()));
       return;
     }
     const back = button("settings-back", "‹", () => {
@@ -173,19 +182,12 @@ export function installSettingsPanel(deps: SettingsPanelDeps): { dialog: HTMLDia
       draw();
       dialog.querySelector<HTMLButtonElement>(".settings-link")?.focus();
     });
-    back.setAttribute("aria-label", TEXTS.settings);
+    back.setAttribute("aria-label", texts.settings);
     refresh = () => {};
-    dialog.replaceChildren(header(TEXTS.howToPlay, back), howToPlayView());
+    dialog.replaceChildren(header(texts.howToPlay, back), howToPlayView());
   }
 
   choices.onChange(() => refresh());
-  gear.type = "button";
-  gear.addEventListener("click", () => {
-    view = "settings";
-    draw();
-    dialog.showModal();
-    deps.onOpenChange(true);
-  });
   dialog.addEventListener("close", () => {
     deps.onOpenChange(false);
     gear.focus();
@@ -196,5 +198,13 @@ export function installSettingsPanel(deps: SettingsPanelDeps): { dialog: HTMLDia
   });
   // The panel's keys are its own: Escape closes it (and offers no exit), arrows move in its choices.
   dialog.addEventListener("keydown", (e) => e.stopPropagation());
-  return { dialog };
+  return {
+    dialog,
+    open() {
+      view = "settings";
+      draw();
+      dialog.showModal();
+      deps.onOpenChange(true);
+    },
+  };
 }

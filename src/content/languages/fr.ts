@@ -1,0 +1,154 @@
+import type { Grammar, JewelWords } from "../grammar";
+import type { Catalogue, HowToPlayPart } from "../texts";
+
+// French sets "!", "?", ":" and ";" off with a space; a no-break one keeps them on their word's line.
+const NBSP = "\u00a0";
+
+const JEWEL_WORDS: JewelWords<"m" | "f"> = {
+  shapes: {
+    clover: ["trèfle", "m"],
+    crescent: ["croissant", "m"],
+    cross: ["croix", "f"],
+    diamond: ["losange", "m"],
+    drop: ["goutte", "f"],
+    heart: ["cœur", "m"],
+    hexagon: ["hexagone", "m"],
+    leaf: ["feuille", "f"],
+    octagon: ["octogone", "m"],
+    oval: ["ovale", "m"],
+    pentagon: ["pentagone", "m"],
+    round: ["rond", "m"],
+    shield: ["bouclier", "m"],
+    square: ["carré", "m"],
+    star: ["étoile", "f"],
+    triangle: ["triangle", "m"],
+  },
+  colours: {
+    blue: { m: "bleu", f: "bleue" },
+    green: { m: "vert", f: "verte" },
+    lime: "vert citron",
+    orange: "orange",
+    pink: "rose",
+    red: "rouge",
+    teal: "turquoise",
+    violet: { m: "violet", f: "violette" },
+    yellow: "jaune",
+  },
+  colourFirst: false,
+  separator: " ",
+};
+
+/** The catalogue, on the grammar the start script lends it (so this chunk needs no other). */
+export const catalogue = ({ plural, nameJewel }: Grammar): Catalogue => ({
+  code: "fr",
+
+  bestScore: `Record${NBSP}:`,
+  score: `Score${NBSP}:`,
+  bestCombo: `Combo max${NBSP}:`,
+  combo: `Combo${NBSP}:`,
+  level: (n) => `Niveau ${n}`,
+
+  levelComplete: `Niveau terminé${NBSP}!`,
+  points: (n) => plural("fr", { one: "{n} point", other: "{n} points" }, n),
+  comboTimes: (n) => `combo x ${n}`,
+  nextLevel: "Niveau suivant",
+  gameOver: "Partie terminée",
+  giveUp: "Abandonner",
+  inviteToContinue: "Invite un ami pour continuer",
+  inviteNoLives: `Trop de brunzel pour toi. Invite un ami à table${NBSP}!`,
+  waitToPlay: (minutes) =>
+    plural(
+      "fr",
+      { one: "Ou attends {n} minute pour rejouer", other: "Ou attends {n} minutes pour rejouer" },
+      minutes,
+    ),
+
+  madeStar: `SUPER${NBSP}!`,
+  madeFire: `MIAM${NBSP}!`,
+  madeColourBomb: `ÉNORME${NBSP}!`,
+  specialGoneOff: `GÉNIAL${NBSP}!`,
+  colourBombSetOff: `FABULEUX${NBSP}!`,
+
+  rateUs: `Tu aimes${NBSP}? Donne-nous une note${NBSP}!`,
+  exit: "Quitter",
+
+  shareOn: (network) => `Partager sur ${network}`,
+  pickAnApp: "Choisis une appli",
+  shareHelpTitle: "J'ai besoin d'aide avec mon brunzel",
+  sharePlayTheGame: "Joue à Brunzel Jewels",
+  shareNoLives: `Je n'ai plus de vies, tu peux m'aider${NBSP}?`,
+  shareDescription: `Brunzel Jewels, le jeu des fans de brunzel${NBSP}!`,
+  sharedAndCopied: `Image enregistrée et message copié${NBSP}: envoie-les à un ami`,
+
+  firstCountdown: `Plus que quelques coups${NBSP}! Joue avant la fin de la barre rouge, sinon tu perds une vie.`,
+  firstLifeLost:
+    "Une vie en moins. Quand les 5 sont perdues, tu attends 10 minutes, ou tu invites un ami pour rejouer tout de suite.",
+  picturesFailed: "Des images n'ont pas pu se charger. Nouvel essai...",
+  cannotSave: "Ta progression ne peut pas être enregistrée dans cette fenêtre",
+  openElsewhere: "Le jeu est ouvert dans un autre onglet",
+  playHere: "Jouer ici",
+
+  muteAll: "Couper le son et les vibrations",
+  boardLabel: `Plateau de 8 sur 8 joyaux. Les flèches déplacent le curseur${NBSP}; Entrée ou Espace prend le joyau dessous.`,
+  turnDevice: "Tourne ton appareil en mode portrait",
+  players: "Joueurs",
+  loading: "Chargement...",
+  loadFailed: "Le jeu n'a pas pu se charger. Vérifie ta connexion et réessaie.",
+  reload: "Recharger",
+
+  cell: (row, col) => `Ligne ${row}, colonne ${col}`,
+  emptyCell: "vide",
+  jewelName: (colour, shape) => nameJewel(JEWEL_WORDS, colour, shape),
+  colourBomb: "bombe de couleur",
+  fireJewel: "joyau de feu",
+  starJewel: "joyau étoile",
+  selected: "sélectionné",
+  canSwapWithSelected: "peut s'échanger avec le joyau sélectionné",
+  hintMoveThis: `indice${NBSP}: bouge celui-ci`,
+
+  settings: "Réglages",
+  music: "Musique",
+  soundEffects: "Effets sonores",
+  vibration: "Vibrations",
+  language: "Langue",
+  systemLanguage: "Système",
+  reducedMotion: "Animations réduites",
+  reducedMotionSystem: "Comme le système",
+  howToPlay: "Comment jouer",
+  privacyChoices: "Choix de confidentialité",
+  privacyPolicy: "Politique de confidentialité",
+  version: (v) => `Version ${v}`,
+  close: "Fermer",
+});
+
+/** The how-to-play page, shown from the settings. */
+export const howToPlay: readonly HowToPlayPart[] = [
+  {
+    title: "Échanger",
+    text: `Fais glisser un joyau sur son voisin, ou touche l'un puis l'autre. L'échange ne tient que s'il aligne trois joyaux pareils ou plus${NBSP}; sinon, les joyaux reviennent en place.`,
+  },
+  {
+    title: "Alignements et cascades",
+    text: "Un alignement de trois ou plus disparaît et rapporte des points. Les joyaux du dessus tombent dans le trou, de nouveaux arrivent, et chaque alignement qu'ils forment fait monter le combo.",
+  },
+  {
+    title: "Joyaux de feu et étoiles",
+    text: "Un alignement de quatre laisse un joyau de feu, qui fait sauter ses huit voisins quand un alignement l'emporte. Chaque cinquième alignement d'un combo laisse un joyau étoile, qui vide toute sa ligne et toute sa colonne.",
+  },
+  {
+    title: "Bombe de couleur",
+    text: `Un alignement de cinq laisse une bombe de couleur. Échange-la avec n'importe quel joyau${NBSP}: tous les joyaux de cette sorte partent d'un coup.`,
+  },
+  {
+    title: "Le compte à rebours",
+    text: "Quand il ne reste que quelques coups, une barre rouge se vide sous le score. Joue avant qu'elle soit vide, sinon la partie est finie et tu perds une vie.",
+  },
+  {
+    title: "Vies et attente",
+    text: "Tu as 5 vies. Quand elles sont toutes perdues, tu attends 10 minutes avant de rejouer.",
+  },
+  {
+    title: "Partager pour des vies",
+    text: `Sur l'écran de fin de partie, invite un ami${NBSP}: l'attente s'arrête aussitôt, et tu continues avec un compte à rebours plus long.`,
+  },
+];

@@ -1,0 +1,149 @@
+import type { Grammar, JewelWords } from "../grammar";
+import type { Catalogue, HowToPlayPart } from "../texts";
+
+// Each colour carries the ending that ties it to a noun: 青い for an adjective, 緑の for a noun.
+const JEWEL_WORDS: JewelWords<never> = {
+  shapes: {
+    clover: "クローバー",
+    crescent: "三日月",
+    cross: "十字",
+    diamond: "ひし形",
+    drop: "しずく",
+    heart: "ハート",
+    hexagon: "六角形",
+    leaf: "葉っぱ",
+    octagon: "八角形",
+    oval: "だ円",
+    pentagon: "五角形",
+    round: "丸",
+    shield: "盾",
+    square: "四角",
+    star: "星",
+    triangle: "三角",
+  },
+  colours: {
+    blue: "青い",
+    green: "緑の",
+    lime: "黄緑の",
+    orange: "オレンジの",
+    pink: "ピンクの",
+    red: "赤い",
+    teal: "青緑の",
+    violet: "紫の",
+    yellow: "黄色い",
+  },
+  colourFirst: true,
+  separator: "",
+};
+
+// Japanese has no plural forms: a count reads the same for every number.
+/** The catalogue, on the grammar the start script lends it (so this chunk needs no other). */
+export const catalogue = ({ nameJewel }: Grammar): Catalogue => ({
+  code: "ja",
+
+  bestScore: "最高点：",
+  score: "スコア：",
+  bestCombo: "最大コンボ：",
+  combo: "コンボ：",
+  level: (n) => `レベル${n}`,
+
+  levelComplete: "レベルクリア！",
+  points: (n) => `${n}ポイント`,
+  comboTimes: (n) => `コンボ x ${n}`,
+  nextLevel: "次のレベル",
+  gameOver: "ゲームオーバー",
+  giveUp: "あきらめる",
+  inviteToContinue: "友だちを招待して続ける",
+  inviteNoLives: "ブルンツェルの食べすぎ！友だちを招待して一緒に食べよう！",
+  waitToPlay: (minutes) => `または${minutes}分後に再プレイ`,
+
+  madeStar: "スーパー！",
+  madeFire: "おいしい！",
+  madeColourBomb: "ハイパー！",
+  specialGoneOff: "いいね！",
+  colourBombSetOff: "すばらしい！",
+
+  rateUs: "気に入った？評価してね！",
+  exit: "終了",
+
+  shareOn: (network) => `${network}でシェア`,
+  pickAnApp: "アプリを選択",
+  shareHelpTitle: "ブルンツェルのことで助けて！",
+  sharePlayTheGame: "Brunzel Jewelsで遊ぼう",
+  shareNoLives: "ライフがなくなっちゃった、助けてくれる？",
+  shareDescription: "Brunzel Jewels、ブルンツェル好きのためのゲーム！",
+  sharedAndCopied: "画像を保存してメッセージをコピーしました。友だちに送ってね",
+
+  firstCountdown: "残りの手があとわずか！赤いバーがなくなる前に動かさないと、ライフが1つ減ります。",
+  firstLifeLost:
+    "ライフが1つ減りました。5つ全部なくなると10分待ちですが、友だちを招待すればすぐに続けられます。",
+  picturesFailed: "一部の画像を読み込めませんでした。再試行中...",
+  cannotSave: "このウィンドウでは進行状況を保存できません",
+  openElsewhere: "ゲームは別のタブで開いています",
+  playHere: "ここでプレイ",
+
+  muteAll: "サウンドと振動をオフ",
+  boardLabel:
+    "8×8のジュエルの盤面。矢印キーでカーソルを動かし、EnterキーかSpaceキーでその下のジュエルを選びます。",
+  turnDevice: "端末を縦向きにしてください",
+  players: "プレイヤー",
+  loading: "読み込み中...",
+  loadFailed: "ゲームを読み込めませんでした。接続を確認して、もう一度お試しください。",
+  reload: "再読み込み",
+
+  cell: (row, col) => `${row}行目、${col}列目`,
+  emptyCell: "空",
+  jewelName: (colour, shape) => nameJewel(JEWEL_WORDS, colour, shape),
+  colourBomb: "カラーボム",
+  fireJewel: "ファイアジュエル",
+  starJewel: "スタージュエル",
+  selected: "選択中",
+  canSwapWithSelected: "選択中のジュエルと入れ替え可能",
+  hintMoveThis: "ヒント：これを動かそう",
+
+  settings: "設定",
+  music: "音楽",
+  soundEffects: "効果音",
+  vibration: "振動",
+  language: "言語",
+  systemLanguage: "システム",
+  reducedMotion: "動きを減らす",
+  reducedMotionSystem: "システムに合わせる",
+  howToPlay: "遊び方",
+  privacyChoices: "プライバシーの設定",
+  privacyPolicy: "プライバシーポリシー",
+  version: (v) => `バージョン ${v}`,
+  close: "閉じる",
+});
+
+/** The how-to-play page, shown from the settings. */
+export const howToPlay: readonly HowToPlayPart[] = [
+  {
+    title: "入れ替え",
+    text: "ジュエルを隣へドラッグするか、2つを順にタップします。同じ種類が3つ以上並ぶときだけ入れ替えが成立し、並ばなければジュエルは元に戻ります。",
+  },
+  {
+    title: "ラインと連鎖",
+    text: "3つ以上並んだラインは消えて得点になります。上のジュエルが空いた所に落ち、新しいジュエルが入り、そこでできるラインごとにコンボが上がります。",
+  },
+  {
+    title: "ファイアとスター",
+    text: "4つのラインはファイアジュエルを残し、これがラインで消えるときに周りの8つを吹き飛ばします。コンボの5本目ごとのラインはスタージュエルを残し、その行と列をまるごと消します。",
+  },
+  {
+    title: "カラーボム",
+    text: "5つのラインはカラーボムを残します。どれかのジュエルと入れ替えると、その種類のジュエルが一度に全部消えます。",
+  },
+  {
+    title: "カウントダウン",
+    text: "残りの手が少なくなると、スコアの下で赤いバーが減っていきます。なくなる前に動かさないとゲームオーバーになり、ライフが1つ減ります。",
+  },
+  {
+    title: "ライフと待ち時間",
+    text: "ライフは5つ。全部なくなると、また遊べるまで10分待ちます。",
+  },
+  {
+    title: "シェアでライフ回復",
+    text: "ゲームオーバー画面で友だちを招待すると、待ち時間がすぐに終わり、長めのカウントダウンで続けられます。",
+  },
+];

@@ -1,0 +1,152 @@
+import type { Grammar, JewelWords } from "../grammar";
+import type { Catalogue, HowToPlayPart } from "../texts";
+
+const JEWEL_WORDS: JewelWords<"m" | "f"> = {
+  shapes: {
+    clover: ["trevo", "m"],
+    crescent: ["meia-lua", "f"],
+    cross: ["cruz", "f"],
+    diamond: ["losango", "m"],
+    drop: ["gota", "f"],
+    heart: ["coração", "m"],
+    hexagon: ["hexágono", "m"],
+    leaf: ["folha", "f"],
+    octagon: ["octógono", "m"],
+    oval: ["oval", "m"],
+    pentagon: ["pentágono", "m"],
+    round: ["círculo", "m"],
+    shield: ["escudo", "m"],
+    square: ["quadrado", "m"],
+    star: ["estrela", "f"],
+    triangle: ["triângulo", "m"],
+  },
+  colours: {
+    blue: "azul",
+    green: "verde",
+    lime: "verde-limão",
+    orange: "laranja",
+    pink: "rosa",
+    red: { m: "vermelho", f: "vermelha" },
+    teal: "turquesa",
+    violet: "violeta",
+    yellow: { m: "amarelo", f: "amarela" },
+  },
+  colourFirst: false,
+  separator: " ",
+};
+
+/** The catalogue, on the grammar the start script lends it (so this chunk needs no other). */
+export const catalogue = ({ plural, nameJewel }: Grammar): Catalogue => ({
+  code: "pt-BR",
+
+  bestScore: "Recorde:",
+  score: "Pontos:",
+  bestCombo: "Melhor combo:",
+  combo: "Combo:",
+  level: (n) => `Nível ${n}`,
+
+  levelComplete: "Nível concluído!",
+  points: (n) => plural("pt-BR", { one: "{n} ponto", other: "{n} pontos" }, n),
+  comboTimes: (n) => `combo x ${n}`,
+  nextLevel: "Próximo nível",
+  gameOver: "Fim de jogo",
+  giveUp: "Desistir",
+  inviteToContinue: "Chame um amigo para continuar",
+  inviteNoLives: "Brunzel demais pra você. Chame um amigo pra comer!",
+  waitToPlay: (minutes) =>
+    plural(
+      "pt-BR",
+      { one: "Ou espere {n} minuto para jogar de novo", other: "Ou espere {n} minutos para jogar de novo" },
+      minutes,
+    ),
+
+  madeStar: "DEMAIS!",
+  madeFire: "DELÍCIA!",
+  madeColourBomb: "INCRÍVEL!",
+  specialGoneOff: "ÓTIMO!",
+  colourBombSetOff: "SENSACIONAL!",
+
+  rateUs: "Gostou? Avalie a gente agora!",
+  exit: "Sair",
+
+  shareOn: (network) => `Compartilhar em ${network}`,
+  pickAnApp: "Escolha um app",
+  shareHelpTitle: "Preciso de ajuda com meu brunzel",
+  sharePlayTheGame: "Jogue Brunzel Jewels",
+  shareNoLives: "Minhas vidas acabaram, pode me ajudar?",
+  shareDescription: "Brunzel Jewels, o jogo para quem ama brunzel!",
+  sharedAndCopied: "Imagem salva e mensagem copiada: envie para um amigo",
+
+  firstCountdown: "Poucas jogadas restantes! Jogue antes que a barra vermelha acabe, ou você perde uma vida.",
+  firstLifeLost:
+    "Lá se foi uma vida. Sem as 5, você espera 10 minutos, ou chama um amigo para jogar na hora.",
+  picturesFailed: "Algumas imagens não carregaram. Tentando de novo...",
+  cannotSave: "O progresso não pode ser salvo nesta janela",
+  openElsewhere: "O jogo está aberto em outra aba",
+  playHere: "Jogar aqui",
+
+  muteAll: "Silenciar som e vibração",
+  boardLabel:
+    "Tabuleiro de 8 por 8 joias. As setas movem o cursor; Enter ou Espaço escolhe a joia embaixo dele.",
+  turnDevice: "Gire o aparelho para o modo retrato",
+  players: "Jogadores",
+  loading: "Carregando...",
+  loadFailed: "O jogo não carregou. Verifique sua conexão e tente de novo.",
+  reload: "Recarregar",
+
+  cell: (row, col) => `Linha ${row}, coluna ${col}`,
+  emptyCell: "vazia",
+  jewelName: (colour, shape) => nameJewel(JEWEL_WORDS, colour, shape),
+  colourBomb: "bomba de cor",
+  fireJewel: "joia de fogo",
+  starJewel: "joia estrela",
+  selected: "selecionada",
+  canSwapWithSelected: "pode trocar com a joia selecionada",
+  hintMoveThis: "dica: mova esta",
+
+  settings: "Ajustes",
+  music: "Música",
+  soundEffects: "Efeitos sonoros",
+  vibration: "Vibração",
+  language: "Idioma",
+  systemLanguage: "Sistema",
+  reducedMotion: "Menos animação",
+  reducedMotionSystem: "Como no sistema",
+  howToPlay: "Como jogar",
+  privacyChoices: "Opções de privacidade",
+  privacyPolicy: "Política de privacidade",
+  version: (v) => `Versão ${v}`,
+  close: "Fechar",
+});
+
+/** The how-to-play page, shown from the settings. */
+export const howToPlay: readonly HowToPlayPart[] = [
+  {
+    title: "Trocar",
+    text: "Arraste uma joia até uma vizinha, ou toque numa e depois na outra. A troca só vale se alinhar três ou mais iguais; senão, as joias voltam.",
+  },
+  {
+    title: "Sequências e cascatas",
+    text: "Uma sequência de três ou mais some e marca pontos. As joias de cima caem no buraco, novas entram, e cada sequência que elas formam aumenta o combo.",
+  },
+  {
+    title: "Joias de fogo e estrela",
+    text: "Uma sequência de quatro deixa uma joia de fogo, que explode suas oito vizinhas quando uma sequência a leva. Cada quinta sequência de um combo deixa uma joia estrela, que limpa toda a sua linha e a sua coluna.",
+  },
+  {
+    title: "Bomba de cor",
+    text: "Uma sequência de cinco deixa uma bomba de cor. Troque-a com qualquer joia e todas as joias daquele tipo somem de uma vez.",
+  },
+  {
+    title: "A contagem regressiva",
+    text: "Quando restam poucas jogadas, uma barra vermelha vai diminuindo sob a pontuação. Jogue antes que ela acabe, ou o jogo termina e você perde uma vida.",
+  },
+  {
+    title: "Vidas e espera",
+    text: "Você tem 5 vidas. Quando todas acabam, você espera 10 minutos para jogar de novo.",
+  },
+  {
+    title: "Compartilhe e ganhe vidas",
+    text: "Na tela de fim de jogo, chame um amigo: a espera acaba na hora e você continua com uma contagem regressiva mais longa.",
+  },
+];
