@@ -22,7 +22,10 @@ const spoken: [LanguageCode, Catalogue][] = (
   )
 ).filter(([code, texts]) => code === "en" || texts !== english);
 
-const dialogOpen = (page: Page) => page.$eval("#settings", (d) => (d as HTMLDialogElement).open);
+const dialogOpen = (page: Page) =>
+  page.evaluate(() => (document.getElementById("settings") as HTMLDialogElement | null)?.open ?? false);
+/** The panel's code comes at the first press of the gear: the dialog opens once it is there. */
+const opened = (page: Page) => expect.poll(() => dialogOpen(page)).toBe(true);
 const focused = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement;
@@ -69,7 +72,7 @@ describe("the settings dialog", () => {
       await page.keyboard.press("Tab");
     expect((await focused(page)).id).toBe("settings_button");
     await page.keyboard.press("Enter");
-    expect(await dialogOpen(page)).toBe(true);
+    await opened(page);
     expect((await focused(page)).inDialog).toBe(true);
     // Screen readers announce the dialog by its title.
     expect(await page.getByRole("dialog", { name: english.settings }).count()).toBe(1);
@@ -94,7 +97,7 @@ describe("the settings dialog", () => {
     const { context, page, errors } = await openGame(chromium(), { touch: true, viewport: PHONE });
     await finishDeal(page);
     await page.tap("#settings_button");
-    expect(await dialogOpen(page)).toBe(true);
+    await opened(page);
     expect(await switchOn(page, "music")).toBe(true);
     await page.tap("#settings input[name=music]");
     expect(await switchOn(page, "music")).toBe(false);
@@ -109,6 +112,7 @@ describe("the settings dialog", () => {
     await page.reload();
     await finishDeal(page);
     await page.tap("#settings_button");
+    await opened(page);
     expect(await outputsOn(page)).toEqual(["effects"]);
     expect(
       await page.evaluate(() => ["music", "soundEffects", "vibration"].map((k) => localStorage.getItem(k))),
@@ -121,6 +125,7 @@ describe("the settings dialog", () => {
     const { context, page } = await openGame(chromium(), { storage: { muted: "1" } });
     await finishDeal(page);
     await page.click("#settings_button");
+    await opened(page);
     expect(await outputsOn(page)).toEqual([]);
     await page.click("#settings input[name=effects]");
     expect(await outputsOn(page)).toEqual(["effects"]);
@@ -136,6 +141,7 @@ describe("the settings dialog", () => {
     const calm = () => page.evaluate(() => document.documentElement.classList.contains("reduced-motion"));
     expect(await calm()).toBe(false);
     await page.click("#settings_button");
+    await opened(page);
     await page.click("#settings input[name=reducedMotion]");
     expect(await calm()).toBe(true);
     await page.reload();
@@ -150,6 +156,7 @@ describe("the settings dialog", () => {
       true,
     );
     await page.click("#settings_button");
+    await opened(page);
     const calm = page.locator("#settings input[name=reducedMotion]");
     expect([await calm.isChecked(), await calm.isDisabled()]).toEqual([true, true]);
     expect(await page.locator("#settings .settings-note").textContent()).toBe(english.reducedMotionSystem);
@@ -164,6 +171,7 @@ describe("the settings dialog", () => {
       const { context, page, errors } = await openGame(chromium(), { locale: "en-US" });
       await finishDeal(page);
       await page.click("#settings_button");
+      await opened(page);
       await page.selectOption("#settings select[name=language]", other);
       await expect.poll(() => page.textContent("#settings_title")).toBe(otherTexts.settings);
       expect(await page.getAttribute("html", "lang")).toBe(otherTexts.code);
@@ -177,6 +185,7 @@ describe("the settings dialog", () => {
       // Back to the system's language, which is English here.
       await finishDeal(page);
       await page.click("#settings_button");
+      await opened(page);
       await page.selectOption("#settings select[name=language]", "");
       await expect.poll(() => page.textContent("#settings_title")).toBe(english.settings);
       expect(errors).toEqual([]);
@@ -188,6 +197,7 @@ describe("the settings dialog", () => {
     const { context, page, errors } = await reachCountdown(chromium());
     await page.clock.runFor(2000);
     await page.click("#settings_button");
+    await opened(page);
     const left = await gaugeLeft(page);
     expect(left).toBeLessThan(1);
     await page.clock.runFor(60_000);
@@ -210,6 +220,7 @@ describe.each(spoken)("the settings in %s", (code, texts) => {
     await finishDeal(page);
     await screenshot(page, `title-bar-${code}-320`);
     await page.click("#settings_button");
+    await opened(page);
     expect(await page.textContent("#settings_title")).toBe(texts.settings);
     expect(await outside(page)).toEqual([]);
     await screenshot(page, `settings-${code}-320`);
@@ -227,6 +238,7 @@ describe.each(spoken)("the settings in %s", (code, texts) => {
       await page.setViewportSize({ width: 390, height: 844 });
       await screenshot(page, "title-bar-en-390");
       await page.click("#settings_button");
+      await opened(page);
       await screenshot(page, "settings-en-390");
       await page.click("#settings .settings-link");
       await screenshot(page, "how-to-play-en-390");

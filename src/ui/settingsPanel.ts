@@ -201,6 +201,8 @@ export function createSettingsPanel(deps: SettingsPanelDeps): SettingsPanel {
   return {
     dialog,
     open() {
+      // A second press of the gear while its chunk was loading finds the panel open already.
+      if (dialog.open) return;
       view = "settings";
       draw();
       dialog.showModal();
