@@ -10,7 +10,7 @@ import { build, preview } from "vite";
 import { cellCentre, playLegalSwap, readBoard, swapsOf } from "../e2e/board";
 import { launchChromium } from "../e2e/chromium";
 import { dealFrames } from "./benchDeal";
-import { firstVisitBytes } from "./benchFirstVisit";
+import { firstVisitBytes, firstVisitBytesByLanguage } from "./benchFirstVisit";
 import { firstFallFrames, gameOverFrames, sharePictureTime } from "./benchFrames";
 import { openBenchPage, recorded } from "./benchPage";
 import { kb, type Row } from "./benchRow";
@@ -271,6 +271,7 @@ export async function browserReport(): Promise<Row[]> {
     return [
       ...scriptSizes(),
       ...(await firstVisitBytes(browser, OUT)),
+      ...(await firstVisitBytesByLanguage(browser, OUT)),
       ...(await firstBoard(browser, url)),
       ...(await firstFallFrames(browser, url)),
       ...(await dealFrames(browser, url)),

@@ -5,12 +5,13 @@
  */
 import { extname } from "node:path";
 import type { Browser } from "playwright-core";
+import { LANGUAGES } from "../src/content/languageList";
 import { kb, type Row } from "./benchRow";
 import { countingServer } from "./benchServer";
 
-export async function firstVisitBytes(browser: Browser, folder: string): Promise<Row[]> {
+export async function firstVisitBytes(browser: Browser, folder: string, locale = "en-US"): Promise<Row[]> {
   const server = await countingServer(folder);
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale });
   try {
     const page = await context.newPage();
     server.reset();
@@ -58,4 +59,14 @@ export async function firstVisitBytes(browser: Browser, folder: string): Promise
     await context.close();
     await server.close();
   }
+}
+
+/**
+ * The first visit in each of the game's other languages, side by side (bytes only: each visit
+ * has a server of its own, so none counts another's files).
+ */
+export async function firstVisitBytesByLanguage(browser: Browser, folder: string): Promise<Row[]> {
+  const others = LANGUAGES.filter((l) => l.code !== "en");
+  const rows = await Promise.all(others.map((l) => firstVisitBytes(browser, folder, l.code)));
+  return rows.map(([bytes], i) => ({ ...bytes, figure: `first visit in ${others[i].code}: bytes in 30 s` }));
 }

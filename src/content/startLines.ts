@@ -1,4 +1,4 @@
-import type { LanguageCode } from "./languages";
+import type { LanguageCode } from "./languageList";
 
 /**
  * The lines the page shows before any catalogue can load: when the game's code fails to load
