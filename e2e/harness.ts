@@ -173,6 +173,17 @@ export const gaugeLeft = (page: Page): Promise<number> =>
 /** Nine kinds from the first board on: fewer legal moves, so the countdown and the level's end come soon. */
 export const NINE_KINDS = { level: "1", difficulty: "9" };
 
+/** Plays legal swaps with nine kinds until the countdown runs. */
+export const reachCountdown = (
+  browser: Browser,
+  options: OpenOptions = {},
+): Promise<{ context: BrowserContext; page: Page; seed: number; errors: string[] }> =>
+  findGame(
+    browser,
+    { ...options, first: 200, tries: 40, swaps: 12, storage: { ...NINE_KINDS, ...options.storage } },
+    async (p) => (await p.locator("#current_gauge.running").count()) > 0,
+  );
+
 /**
  * Plays legal swaps with nine kinds until the countdown runs, lets it run out and
  * waits for the game-over (or wait) screen, with its buttons, to be built.
@@ -181,11 +192,7 @@ export async function reachGameOver(
   browser: Browser,
   options: OpenOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; seed: number; errors: string[] }> {
-  const game = await findGame(
-    browser,
-    { ...options, first: 200, tries: 40, swaps: 12, storage: { ...NINE_KINDS, ...options.storage } },
-    async (p) => (await p.locator("#current_gauge.running").count()) > 0,
-  );
+  const game = await reachCountdown(browser, options);
   await game.page.clock.runFor(60_000);
   await runUntil(game.page, async () => (await game.page.locator("#zone_message button").count()) > 0);
   return game;

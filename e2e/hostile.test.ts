@@ -9,6 +9,7 @@ import {
   overlayTexts,
   PAGE_START,
   playLegalSwap,
+  reachCountdown,
   runUntil,
   screenshot,
   useChromium,
@@ -82,11 +83,7 @@ describe("a hidden page", () => {
   };
 
   it("holds the countdown while hidden and goes on from there when shown again", async () => {
-    const { context, page, errors } = await findGame(
-      chromium(),
-      { first: 200, tries: 40, swaps: 12, storage: NINE_KINDS },
-      async (p) => (await p.locator("#current_gauge.running").count()) > 0,
-    );
+    const { context, page, errors } = await reachCountdown(chromium());
     await page.clock.runFor(3000);
     await page.evaluate(setHidden, true);
     const left = await gaugeLeft(page);

@@ -67,6 +67,7 @@ const measure = (page: Page): Promise<Fit> =>
     const zones: [string, DOMRect | null][] = [
       ["title", box(titleText)],
       ["sound switch", box(byId("sound_toggle"))],
+      ["settings button", box(byId("settings_button"))],
       ["scores", box(document.querySelector(".score-left"))],
       ["lives", box(byId("lives"))],
       ["combos", box(document.querySelector(".score-right"))],
@@ -101,10 +102,13 @@ const measure = (page: Page): Promise<Fit> =>
       ),
       scoreType: Number.parseFloat(getComputedStyle(byId("zone_score") as HTMLElement).fontSize),
       pageWidth: pagebox?.width ?? 0,
-      toggle: (() => {
-        const t = box(byId("sound_toggle"));
-        return t ? Math.min(t.width, t.height) : 0;
-      })(),
+      // The smaller side of the smaller of the title bar's two buttons.
+      toggle: Math.min(
+        ...["sound_toggle", "settings_button"].map((id) => {
+          const t = box(byId(id));
+          return t ? Math.min(t.width, t.height) : 0;
+        }),
+      ),
     };
   });
 

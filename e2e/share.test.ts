@@ -154,13 +154,13 @@ describe("sharing", () => {
       .toContain("Or wait 10 minutes to play again");
     // The screen as the shared picture should show it: no overlay, no controls.
     await page.evaluate(() => {
-      for (const id of ["zone_message", "sound_toggle"]) {
+      for (const id of ["zone_message", "sound_toggle", "settings_button"]) {
         (document.getElementById(id) as HTMLElement).style.visibility = "hidden";
       }
     });
     const screen = (await page.screenshot()).toString("base64");
     await page.evaluate(() => {
-      for (const id of ["zone_message", "sound_toggle"]) {
+      for (const id of ["zone_message", "sound_toggle", "settings_button"]) {
         (document.getElementById(id) as HTMLElement).style.visibility = "";
       }
     });

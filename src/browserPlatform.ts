@@ -7,8 +7,8 @@ import { pictureRetry } from "./externs/pictureRetry";
  * shell's (or the browser's) outside services.
  */
 
-import { withHaptics } from "./audio/felt";
-import { createSound, type Sound } from "./audio/sound";
+import { type FeltSound, withHaptics } from "./audio/felt";
+import { createSound } from "./audio/sound";
 import type { Clock } from "./engine/ports";
 import { createAds } from "./externs/ads";
 import { createReports } from "./externs/analytics";
@@ -38,7 +38,7 @@ import type { Platform } from "./wiring";
 export interface BrowserPlatform extends Platform {
   /** whenIdle: the browser's idle time, stopped with the timers. */
   clock: Clock & { stopAll(): void; whenIdle(fn: () => void): void };
-  sound: Sound;
+  sound: FeltSound;
   overlay: DomOverlay;
   page: Layout & Pick<PageOps, "fetchForLater">;
   storage: KeyValueStorage & { decide(): void };

@@ -2,12 +2,13 @@
 import "@fontsource/fredoka/latin-500.css";
 import "@fontsource/fredoka/latin-600.css";
 import "./ui/style.css";
+import { version } from "../package.json";
 import { EFFECT_SOUNDS, MUSIC_TRACKS } from "./audio/soundTable";
 import { browserPlatform } from "./browserPlatform";
 import { calculateJewelsBrightness } from "./content/brightness";
-import { loadCatalogue, pickLanguage } from "./content/languages";
+import { LANGUAGES, loadHowToPlay, pickLanguage } from "./content/languages";
 import { PAGE_PICTURES } from "./content/pictures";
-import { TEXTS, useCatalogue } from "./content/texts";
+import { TEXTS } from "./content/texts";
 import { trackStartAppShell } from "./externs/analytics";
 import { getBridge } from "./externs/bridge";
 import { afterNextPaint } from "./externs/clock";
@@ -20,18 +21,26 @@ import { decodePictureWithCanvas } from "./externs/pictureDecoder";
 import { soundUrl } from "./externs/platformAudio";
 import { defineABTests } from "./flow/abTest";
 import { pressButton } from "./flow/buttons";
-import { setPageHidden } from "./flow/course";
+import { createPlayerChoices, followChoices } from "./flow/choices";
+import { setPageHidden, setSettingsOpen } from "./flow/course";
 import { guid } from "./flow/installationId";
 import { updateLivesIndicator } from "./flow/lives";
 import type { OverlayState } from "./flow/ports";
 import { presence } from "./flow/presence";
 import { loadGameData } from "./flow/save";
 import { initEngine, runEachInIdleTime, startUp } from "./flow/startup";
-import { KEYS } from "./flow/storedKeys";
+import { userLevel } from "./flow/state";
 import { settings } from "./settings";
 import { noDefault } from "./ui/input";
-import { applyPageTexts } from "./ui/pageTexts";
-import { installPrivacyLinks, PRIVACY_PAGE } from "./ui/privacyChoices";
+import { speakLanguage } from "./ui/language";
+import { followReducedMotion, systemAsksReducedMotion } from "./ui/motion";
+import {
+  createPrivacyChoicesEntry,
+  createPrivacyPolicyLink,
+  installPrivacyLinks,
+  PRIVACY_PAGE,
+} from "./ui/privacyChoices";
+import { installSettingsGear } from "./ui/settingsGear";
 import { installSoundSwitch } from "./ui/soundSwitch";
 import { wireGame } from "./wiring";
 
@@ -75,20 +84,42 @@ if (window.matchMedia?.("(display-mode: standalone)").matches) askToKeepStorage(
 const browser = browserPlatform();
 const { clock, storage, page: layout, overlay, zones, device, lock } = browser;
 
-// The player's language, before the game draws any text: the page's own texts are hidden until it starts.
-const language = pickLanguage(storage.getItem(KEYS.language), navigator.languages ?? [navigator.language]);
-useCatalogue(await loadCatalogue(language));
-applyPageTexts(document, TEXTS);
+// The player's choices; their language before the game draws any text (the page's own texts are
+// hidden until it starts), and the motion they ask for before anything moves.
+const choices = createPlayerChoices(storage);
+choices.onChange(followReducedMotion(window, () => choices.current().reducedMotion));
+const browserLanguages = navigator.languages ?? [navigator.language];
+await speakLanguage(document, choices.current().language, browserLanguages);
 const { game, sharing, installInput } = wireGame(browser);
-// The switch is part of the record: a save writes it again, whatever another tab cleared.
-installSoundSwitch(document.getElementById("sound_toggle") as HTMLButtonElement, storage, (muted) => {
-  browser.sound.setMuted(muted);
-  game.state.muted = muted;
+// The quick switch is part of the record: a save writes it again, whatever another tab cleared.
+followChoices(choices, browser.sound, game.state);
+installSoundSwitch(document.getElementById("sound_toggle") as HTMLButtonElement, choices);
+const policyHref = inNativeApp() ? settings.privacyUrl : PRIVACY_PAGE;
+// The settings open over the game, whose countdown holds meanwhile.
+installSettingsGear({
+  doc: document,
+  gear: document.getElementById("settings_button") as HTMLButtonElement,
+  choices,
+  systemAsksReducedMotion: () => systemAsksReducedMotion(window),
+  // The level's caption is the one text the page drew itself; it follows the language at once.
+  speak: async (choice) => {
+    await speakLanguage(document, choice, browserLanguages);
+    layout.showLevel(userLevel(game.state));
+  },
+  howToPlay: () => loadHowToPlay(pickLanguage(choices.current().language, browserLanguages)),
+  onOpenChange: (open) => setSettingsOpen(game, open),
+  version,
+  texts: () => TEXTS,
+  languages: LANGUAGES,
+  privacyEntries: () => [
+    createPrivacyPolicyLink(document, policyHref),
+    createPrivacyChoicesEntry(document, getBridge()?.privacy, diagnosticLog),
+  ],
+  log: diagnosticLog,
 });
 guid(storage, clock.random);
 watchPageVisibility(document, getBridge(), (hidden) => setPageHidden(game, hidden));
 layout.afterLayout(() => updateLivesIndicator(game));
-const policyHref = inNativeApp() ? settings.privacyUrl : PRIVACY_PAGE;
 installPrivacyLinks(zones.about, { privacy: getBridge()?.privacy, policyHref, log: diagnosticLog });
 
 startUp(

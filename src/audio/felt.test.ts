@@ -66,4 +66,24 @@ describe("the felt sounds", () => {
     s.playSoundChew();
     expect(kinds).toEqual(["tap"]);
   });
+
+  it("the vibration switch stills them alone: the sounds play on, and the switch lets them back", () => {
+    const { s, kinds, played } = felt();
+    s.setFeltMuted(true);
+    s.playSound(SOUND_GAME_OVER, 1);
+    s.playSoundChew();
+    expect(kinds).toEqual([]);
+    expect(played).toHaveLength(2);
+    s.setFeltMuted(false);
+    s.playSound(SOUND_GREAT, 1);
+    expect(kinds).toEqual(["strong"]);
+  });
+
+  it("the effects off leave the felt answers on", () => {
+    const { s, kinds, played } = felt();
+    s.setPartMuted("effects", true);
+    s.playSound(SOUND_GAME_OVER, 1);
+    expect(played).toEqual([]);
+    expect(kinds).toEqual(["long"]);
+  });
 });

@@ -14,7 +14,7 @@ function fakePlatform() {
       return { pause: () => log.push(`pause ${name}`) };
     },
     loadAll: () => {},
-    setMuted: (m) => log.push(`muted ${m}`),
+    setMuted: (part, m) => log.push(`muted ${part} ${m}`),
     resume: () => {},
   };
   return { platform, log };
@@ -192,5 +192,51 @@ describe("the sound switch", () => {
     });
     s.setMuted(false);
     expect(shell.log.at(-1)).toBe(`volume sounds/${MUSIC_LOW_AVAILABLE_MOVES} 1`);
+  });
+});
+
+describe("the music and the effects apart", () => {
+  it.each([
+    ["music", { effectHeard: true, musicVolume: 0 }],
+    ["effects", { effectHeard: false, musicVolume: 1 }],
+  ] as const)(
+    "with the %s off, the other part plays on, and both play again once it is back on",
+    (part, off) => {
+      const shell = fakeShell();
+      const { s } = sound({ media: () => shell.media });
+      s.setPartMuted(part, true);
+      s.playSound("move.mp3", 1);
+      s.playMusic(MUSIC_LOW_AVAILABLE_MOVES, 1);
+      expect(shell.log.includes("play sounds/move.mp3")).toBe(off.effectHeard);
+      expect(shell.log).toContain(`volume sounds/${MUSIC_LOW_AVAILABLE_MOVES} ${off.musicVolume}`);
+      expect(s.state.musicName).toBe(MUSIC_LOW_AVAILABLE_MOVES);
+
+      shell.log.length = 0;
+      s.setPartMuted(part, false);
+      s.playSound("move.mp3", 1);
+      expect(shell.log).toEqual([
+        ...(part === "music" ? [`volume sounds/${MUSIC_LOW_AVAILABLE_MOVES} 1`] : []),
+        "volume sounds/move.mp3 1",
+        "play sounds/move.mp3",
+      ]);
+    },
+  );
+
+  it("tells the platform's audio which part to mute, and plays no effect while the effects are off", () => {
+    const { platform, log } = fakePlatform();
+    const { s } = sound({ platform });
+    s.setPartMuted("effects", true);
+    s.playSound("move.mp3", 1);
+    s.playMusic(MUSIC_LOW_AVAILABLE_MOVES, 1);
+    s.setPartMuted("effects", false);
+    s.setPartMuted("music", true);
+    s.playSound("move.mp3", 1);
+    expect(log).toEqual([
+      "muted effects true",
+      `start ${MUSIC_LOW_AVAILABLE_MOVES} 1`,
+      "muted effects false",
+      "muted music true",
+      "play move.mp3 1",
+    ]);
   });
 });

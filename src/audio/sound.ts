@@ -1,5 +1,5 @@
 import type { ShellMedia, ShellMediaPlayer } from "../externs/bridge";
-import type { PlatformAudio, PlatformTrack } from "../externs/platformAudio";
+import type { AudioPart, PlatformAudio, PlatformTrack } from "../externs/platformAudio";
 import { createRandomUniqueArray } from "../random";
 import { CHEW_SOUNDS, DING_SOUNDS } from "./soundTable";
 
@@ -30,13 +30,16 @@ export interface SoundState {
   currentDingSound: number;
   music: { kind: "shell"; player: ShellMediaPlayer } | { kind: "platform"; track: PlatformTrack } | null;
   musicName: string;
-  muted: boolean;
+  /** Each part the player has turned off: silent, while the cycles and the music state go on as ever. */
+  muted: Record<AudioPart, boolean>;
 }
 
 export interface Sound extends SoundOps {
   readonly state: SoundState;
-  /** Mutes or unmutes every effect and the music; the cycles and the music state go on as ever. */
+  /** Mutes or unmutes every effect and the music. */
   setMuted(muted: boolean): void;
+  /** Mutes or unmutes one part alone: the music (the heartbeats) or the effects. */
+  setPartMuted(part: AudioPart, muted: boolean): void;
 }
 
 export function createSound(deps: SoundDeps): Sound {
@@ -46,7 +49,7 @@ export function createSound(deps: SoundDeps): Sound {
     currentDingSound: 0,
     music: null,
     musicName: "",
-    muted: false,
+    muted: { music: false, effects: false },
   };
 
   const shellPath = (name: string) => (deps.android ? `/android_asset/www/sounds/${name}` : `sounds/${name}`);
@@ -61,7 +64,7 @@ export function createSound(deps: SoundDeps): Sound {
   const freed = new WeakSet<ShellMediaPlayer>();
 
   /** A shell player that frees itself once it has played, been stopped or failed. */
-  const shellPlayer = (name: string, volume: number): ShellMediaPlayer => {
+  const shellPlayer = (name: string, volume: number, part: AudioPart): ShellMediaPlayer => {
     let player: ShellMediaPlayer | null = null;
     const free = () => {
       if (!player || freed.has(player)) return;
@@ -69,7 +72,7 @@ export function createSound(deps: SoundDeps): Sound {
       player.release();
     };
     player = requireMedia().create(shellPath(name), free, free);
-    player.setVolume(state.muted ? 0 : volume);
+    player.setVolume(state.muted[part] ? 0 : volume);
     return player;
   };
 
@@ -84,9 +87,9 @@ export function createSound(deps: SoundDeps): Sound {
   };
 
   const playSound = (val: string, vol: number) => {
-    if (state.muted) return;
+    if (state.muted.effects) return;
     try {
-      shellPlayer(val, vol).play();
+      shellPlayer(val, vol, "effects").play();
     } catch {
       try {
         requirePlatform().play(val, vol);
@@ -109,7 +112,7 @@ export function createSound(deps: SoundDeps): Sound {
         state.musicName = "";
       }
       if (val !== null) {
-        const player = shellPlayer(val, vol);
+        const player = shellPlayer(val, vol, "music");
         player.play();
         state.music = { kind: "shell", player };
         state.musicName = val;
@@ -165,6 +168,19 @@ export function createSound(deps: SoundDeps): Sound {
     state.currentDingSound += 1;
   };
 
+  const setPartMuted = (part: AudioPart, muted: boolean) => {
+    state.muted[part] = muted;
+    deps.platform?.setMuted(part, muted);
+    const current = state.music;
+    if (part === "music" && current?.kind === "shell") {
+      try {
+        current.player.setVolume(muted ? 0 : musicVolume);
+      } catch {
+        // the track has ended and is gone
+      }
+    }
+  };
+
   return {
     state,
     playSound,
@@ -175,16 +191,9 @@ export function createSound(deps: SoundDeps): Sound {
       state.currentDingSound = 0;
     },
     setMuted(muted) {
-      state.muted = muted;
-      deps.platform?.setMuted(muted);
-      const current = state.music;
-      if (current?.kind === "shell") {
-        try {
-          current.player.setVolume(muted ? 0 : musicVolume);
-        } catch {
-          // the track has ended and is gone
-        }
-      }
+      setPartMuted("music", muted);
+      setPartMuted("effects", muted);
     },
+    setPartMuted,
   };
 }

@@ -10,20 +10,41 @@ function fakeWindow() {
   const stopped: string[] = [];
   const pending = new Map<string, () => void>();
   let now = 0;
-  const node = () => ({ connect: (next: unknown) => next, disconnect: () => {}, gain: { value: 1 } });
+  /** Each node keeps what it feeds, so a test can follow a source to the gain its part goes through. */
+  const node = () => {
+    const made = {
+      next: null as unknown,
+      connect: (next: unknown) => {
+        made.next = next;
+        return next;
+      },
+      disconnect: () => {},
+      gain: {
+        value: 1,
+        setValueAtTime: (v: number) => {
+          made.gain.value = v;
+        },
+      },
+    };
+    return made;
+  };
+  type FakeNode = ReturnType<typeof node>;
+  const sources: { name: string; node: FakeNode }[] = [];
   class FakeContext {
     destination = {};
     currentTime = 0;
     state = "running";
     createGain = node;
     createBufferSource() {
-      const source = {
-        ...node(),
+      const source = Object.assign(node(), {
         buffer: null as { name: string } | null,
         onended: null,
-        start: () => started.push(source.buffer?.name ?? "?"),
+        start: () => {
+          started.push(source.buffer?.name ?? "?");
+          sources.push({ name: source.buffer?.name ?? "?", node: source });
+        },
         stop: () => stopped.push(source.buffer?.name ?? "?"),
-      };
+      });
       return source;
     }
     decodeAudioData = async (data: { name: string }) => data;
@@ -44,6 +65,13 @@ function fakeWindow() {
     audio: webAudio(win),
     started,
     stopped,
+    /** Whether each source started is heard: its own gain, then its part's gain, both above zero. */
+    heard: () =>
+      sources.map(({ name, node: source }) => {
+        const own = source.next as FakeNode;
+        const part = own.next as FakeNode;
+        return [name, own.gain.value > 0 && part.gain.value > 0] as const;
+      }),
     /** The file arrives and is decoded, `ms` after the clock's start. */
     async arrive(name: string, ms: number) {
       now = ms;
@@ -89,5 +117,26 @@ describe("sounds asked for before their file is ready", () => {
     await t.arrive("heart1.mp3", 50);
     await t.arrive("heart2.mp3", 60);
     expect(t.started).toEqual(["heart2.mp3"]);
+  });
+});
+
+describe("the music and the effects on Web Audio", () => {
+  it("mutes either part alone, before or after a sound starts, and lets it back", async () => {
+    const t = fakeWindow();
+    t.audio?.setMuted("music", true);
+    t.audio?.startTrack("heart1.mp3", 1);
+    t.audio?.play("move.mp3", 1);
+    await t.arrive("heart1.mp3", 10);
+    await t.arrive("move.mp3", 20);
+    expect(t.heard()).toEqual([
+      ["heart1.mp3", false],
+      ["move.mp3", true],
+    ]);
+    t.audio?.setMuted("music", false);
+    t.audio?.setMuted("effects", true);
+    expect(t.heard()).toEqual([
+      ["heart1.mp3", true],
+      ["move.mp3", false],
+    ]);
   });
 });

@@ -1,3 +1,6 @@
+/** The two parts of what the game plays, each muted on its own: the music, and every other sound. */
+export type AudioPart = "music" | "effects";
+
 /** A music track started on the platform's own audio. */
 export interface PlatformTrack {
   pause(): void;
@@ -14,7 +17,7 @@ export interface PlatformAudio {
   startTrack(name: string, volume: number): PlatformTrack;
   /** Starts loading every file, once. */
   loadAll(names: readonly string[]): void;
-  setMuted(muted: boolean): void;
+  setMuted(part: AudioPart, muted: boolean): void;
   /** Browsers start audio suspended: called on the first press or key, and when the page shows again. */
   resume(): void;
 }
@@ -34,8 +37,8 @@ export function webAudio(win: Window & typeof globalThis = window): PlatformAudi
     win.AudioContext ?? (win as unknown as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
   if (!Ctor) return null;
   let ctx: AudioContext | null = null;
-  let master: GainNode | null = null;
-  let muted = false;
+  let buses: Record<AudioPart, GainNode> | null = null;
+  const muted: Record<AudioPart, boolean> = { music: false, effects: false };
   const buffers = new Map<string, AudioBuffer>();
   const loading = new Set<string>();
   /** What waits for a file still loading: effects and tracks asked for before it was ready. */
@@ -48,14 +51,20 @@ export function webAudio(win: Window & typeof globalThis = window): PlatformAudi
     load(name);
   };
 
-  const context = (): { ctx: AudioContext; master: GainNode } => {
-    if (!ctx || !master) {
-      ctx = new Ctor();
-      master = ctx.createGain();
-      master.gain.value = muted ? 0 : 1;
-      master.connect(ctx.destination);
+  /** The context and one gain for each part, so the music and the effects mute apart. */
+  const context = (): { ctx: AudioContext; buses: Record<AudioPart, GainNode> } => {
+    if (!ctx || !buses) {
+      const made = new Ctor();
+      const bus = (part: AudioPart) => {
+        const gain = made.createGain();
+        gain.gain.value = muted[part] ? 0 : 1;
+        gain.connect(made.destination);
+        return gain;
+      };
+      ctx = made;
+      buses = { music: bus("music"), effects: bus("effects") };
     }
-    return { ctx, master };
+    return { ctx, buses };
   };
 
   const load = (name: string) => {
@@ -87,15 +96,15 @@ export function webAudio(win: Window & typeof globalThis = window): PlatformAudi
       });
   };
 
-  const start = (name: string, volume: number): AudioBufferSourceNode | null => {
-    const { ctx, master } = context();
+  const start = (name: string, volume: number, part: AudioPart): AudioBufferSourceNode | null => {
+    const { ctx, buses } = context();
     const buffer = buffers.get(name);
     if (!buffer) return null;
     const source = ctx.createBufferSource();
     source.buffer = buffer;
     const gain = ctx.createGain();
     gain.gain.value = volume;
-    source.connect(gain).connect(master);
+    source.connect(gain).connect(buses[part]);
     source.onended = () => {
       source.disconnect();
       gain.disconnect();
@@ -107,21 +116,21 @@ export function webAudio(win: Window & typeof globalThis = window): PlatformAudi
   return {
     play(name, volume) {
       if (buffers.has(name)) {
-        start(name, volume);
+        start(name, volume, "effects");
         return;
       }
       const asked = win.performance.now();
       whenReady(name, () => {
-        if (win.performance.now() - asked <= LATE_EFFECT_MS) start(name, volume);
+        if (win.performance.now() - asked <= LATE_EFFECT_MS) start(name, volume, "effects");
       });
     },
     startTrack(name, volume) {
       let paused = false;
-      let source = buffers.has(name) ? start(name, volume) : null;
+      let source = buffers.has(name) ? start(name, volume, "music") : null;
       // Still the current track when its file is ready: it starts then.
       if (!source)
         whenReady(name, () => {
-          if (!paused) source = start(name, volume);
+          if (!paused) source = start(name, volume, "music");
         });
       return {
         pause: () => {
@@ -137,9 +146,9 @@ export function webAudio(win: Window & typeof globalThis = window): PlatformAudi
     loadAll: (names) => {
       for (const name of names) load(name);
     },
-    setMuted(value) {
-      muted = value;
-      if (master && ctx) master.gain.setValueAtTime(value ? 0 : 1, ctx.currentTime);
+    setMuted(part, value) {
+      muted[part] = value;
+      if (buses && ctx) buses[part].gain.setValueAtTime(value ? 0 : 1, ctx.currentTime);
     },
     resume() {
       if (ctx && ctx.state !== "running") ctx.resume().catch(() => {});
@@ -150,21 +159,21 @@ export function webAudio(win: Window & typeof globalThis = window): PlatformAudi
 /** Audio elements, where Web Audio is missing. */
 export function elementAudio(win: Window & typeof globalThis = window): PlatformAudio | null {
   if (typeof win.Audio !== "function") return null;
-  let muted = false;
+  const muted: Record<AudioPart, boolean> = { music: false, effects: false };
   const tracks = new Set<HTMLAudioElement>();
   const make = (name: string, volume: number) => {
     const el = new win.Audio(soundUrl(name));
     el.volume = volume;
-    el.muted = muted;
     el.play().catch(() => {});
     return el;
   };
   return {
     play: (name, volume) => {
-      if (!muted) make(name, volume);
+      if (!muted.effects) make(name, volume);
     },
     startTrack(name, volume) {
       const el = make(name, volume);
+      el.muted = muted.music;
       tracks.add(el);
       el.onended = () => tracks.delete(el);
       return {
@@ -175,9 +184,9 @@ export function elementAudio(win: Window & typeof globalThis = window): Platform
       };
     },
     loadAll: () => {},
-    setMuted(value) {
-      muted = value;
-      for (const el of tracks) el.muted = value;
+    setMuted(part, value) {
+      muted[part] = value;
+      if (part === "music") for (const el of tracks) el.muted = value;
     },
     resume: () => {},
   };

@@ -6,7 +6,7 @@ import {
 } from "../audio/soundTable";
 import { gameOn, makeTestGame, type TestGame } from "../testkit";
 import { pressButton } from "./buttons";
-import { setPageHidden, startCritical } from "./course";
+import { setPageHidden, setSettingsOpen, startCritical } from "./course";
 import { endTimePressure, getFairTimeToGameOver, updateTimeToChew } from "./pressure";
 import { createFlowState } from "./state";
 
@@ -206,7 +206,11 @@ describe("the game over", () => {
   });
 });
 
-describe("a hidden page during the countdown", () => {
+// The settings hold the countdown exactly as a hidden page does.
+describe.each([
+  ["a hidden page", setPageHidden],
+  ["the settings open", setSettingsOpen],
+])("%s during the countdown", (_, cover) => {
   const music = (g: TestGame) => g.sound.played.filter(([kind]) => kind === "music").map(([, name]) => name);
   /** A still board with this many legal moves after three successful swaps: the countdown and its heartbeat. */
   const countdownWith = (legalMoves: number) => {
@@ -224,11 +228,11 @@ describe("a hidden page during the countdown", () => {
     (moves, heartbeat) => {
       const game = countdownWith(moves);
       expect(music(game)).toEqual([heartbeat]);
-      setPageHidden(game, true);
+      cover(game, true);
       expect(music(game)).toEqual([heartbeat, null]);
       vi.advanceTimersByTime(60_000);
       expect(game.state.gameOver).toBe(false);
-      setPageHidden(game, false);
+      cover(game, false);
       expect(music(game)).toEqual([heartbeat, null, heartbeat]);
       vi.advanceTimersByTime(10_000);
       expect(game.state.gameOver).toBe(true);
@@ -238,10 +242,10 @@ describe("a hidden page during the countdown", () => {
   it("plays no heartbeat for a count made while hidden, and starts it when the page shows", () => {
     const game = makeTestGame();
     game.state.playerSwaps = 3;
-    setPageHidden(game, true);
+    cover(game, true);
     game.ctx.emit({ type: "movesCounted", count: 2 });
     expect(music(game)).toEqual([]);
-    setPageHidden(game, false);
+    cover(game, false);
     expect(music(game)).toEqual([MUSIC_LOW_AVAILABLE_MOVES]);
   });
 
@@ -252,8 +256,8 @@ describe("a hidden page during the countdown", () => {
     const game = countdownWith(2);
     reach(game);
     const before = music(game);
-    setPageHidden(game, true);
-    setPageHidden(game, false);
+    cover(game, true);
+    cover(game, false);
     expect(music(game)).toEqual(before);
   });
 });

@@ -13,6 +13,7 @@ import {
 import type { Parts } from "./ports";
 import { COUNTDOWN_TICK, endTimePressure, getFairTimeToGameOver, heartbeatFor } from "./pressure";
 import { resetScoreInStorage } from "./save";
+import { boardOutOfSight } from "./state";
 import { KEYS } from "./storedKeys";
 
 /**
@@ -48,9 +49,9 @@ export function startCritical(game: Countdown): void {
   });
 }
 
-/** A running countdown waits while nobody sees the game or the exit offer covers it. */
+/** A running countdown waits while nobody sees the game, or the settings or the exit offer cover it. */
 function countdownHeld({ state, overlay }: Parts<"state" | "overlay">): boolean {
-  return state.pageHidden || overlay.hasExitOffer();
+  return boardOutOfSight(state) || overlay.hasExitOffer();
 }
 
 /** The heartbeat of a running countdown is quiet while the countdown waits, and back when it goes on. */
@@ -63,6 +64,12 @@ function followHold(game: Parts<"state" | "overlay" | "sound">): void {
 /** Nobody sees the game, or it shows again: the heartbeat follows at once, the countdown at its next tick. */
 export function setPageHidden(game: Parts<"state" | "overlay" | "sound">, hidden: boolean): void {
   game.state.pageHidden = hidden;
+  followHold(game);
+}
+
+/** The settings open over the game, or close: the countdown and its heartbeat hold as for a hidden page. */
+export function setSettingsOpen(game: Parts<"state" | "overlay" | "sound">, open: boolean): void {
+  game.state.settingsOpen = open;
   followHold(game);
 }
 

@@ -12,6 +12,7 @@ import { raiseDifficulty } from "./levels";
 import type { OverlayLine, Parts } from "./ports";
 import { presence } from "./presence";
 import { heartbeatFor, timePressureFor, updateTimeToChew } from "./pressure";
+import { boardOutOfSight } from "./state";
 
 /** The announcement and the sound of a special jewel made by a run (a colour bomb comes silently). */
 const MADE: Record<SpecialKind, { line: () => OverlayLine; sound?: string }> = {
@@ -105,8 +106,8 @@ export function engineListener(
         if (pressure === "critical") {
           course.startCritical();
           page.showMoves(event.count);
-          // A hidden page hears nothing: the heartbeat comes back when the page shows again.
-          if (!state.pageHidden) sound.playMusic(heartbeatFor(event.count), 1);
+          // A hidden or covered board hears nothing: the heartbeat comes back when it shows again.
+          if (!boardOutOfSight(state)) sound.playMusic(heartbeatFor(event.count), 1);
         } else if (pressure === "calm") {
           // The hearts come back in place of the move icons.
           course.endTimePressure();

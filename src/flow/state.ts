@@ -38,6 +38,8 @@ export interface FlowState {
   muted: boolean;
   /** Nobody sees the game: the countdown waits. */
   pageHidden: boolean;
+  /** The settings cover the game: the countdown waits, as for a hidden page. */
+  settingsOpen: boolean;
   /** The legal moves the last move search counted: the heartbeat follows them. */
   legalMoves: number;
 }
@@ -63,6 +65,7 @@ export function createFlowState(): FlowState {
     currentRandomLevel: null,
     muted: false,
     pageHidden: false,
+    settingsOpen: false,
     legalMoves: 0,
   };
 }
@@ -78,6 +81,11 @@ export interface Dealing {
 }
 
 export const createDealing = (): Dealing => ({ fallInTimer: null, firstCheckPending: false, serial: 0 });
+
+/** Nobody can see the board or play it: the page is hidden, or the settings cover it. */
+export function boardOutOfSight(state: Pick<FlowState, "pageHidden" | "settingsOpen">): boolean {
+  return state.pageHidden || state.settingsOpen;
+}
 
 /** The level number players and reports see: 1 for level 1, 2 for level 10, ... 39 for 343. */
 export function userLevel(state: Pick<FlowState, "level">): number {

@@ -20,4 +20,12 @@ export const KEYS = {
   lifeLostTipShown: "lifeLostTipShown",
   /** The language chosen in the settings; none for the system's. */
   language: "language",
+  /**
+   * The settings' own switches, "1" on and "0" off. None stored: music, effects and vibration
+   * are on (as every save from before them played all three), reduced motion is left to the system.
+   */
+  music: "music",
+  soundEffects: "soundEffects",
+  vibration: "vibration",
+  reducedMotion: "reducedMotion",
 } as const;

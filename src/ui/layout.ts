@@ -4,6 +4,7 @@ import type { Clock } from "../engine/ports";
 import type { PageOps } from "../flow/ports";
 import { createBackdrop } from "./backdrop";
 import type { DomBoardView } from "./boardView";
+import { inReducedMotion } from "./motion";
 
 /** The page's zones, found once by their ids. */
 export interface PageZones {
@@ -136,7 +137,7 @@ export function createLayout(
 
     fadeInBoard(ms) {
       const board = zones.board;
-      const calm = win.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
+      const calm = inReducedMotion(win.document);
       board.style.transition = `opacity ${calm ? Math.min(ms, 300) : ms}ms linear`;
       // From the next frame, whose hidden state is drawn already: the fade runs with no layout forced now.
       win.requestAnimationFrame(() => board.classList.add("shown"));

@@ -1,6 +1,5 @@
 import { TEXTS } from "../content/texts";
-import type { KeyValueStorage } from "../externs/storage";
-import { KEYS } from "../flow/storedKeys";
+import { nothingPlays, type PlayerChoices } from "../flow/choices";
 
 const SVG = "http://www.w3.org/2000/svg";
 
@@ -25,27 +24,18 @@ function speaker(doc: Document, muted: boolean): SVGSVGElement {
 }
 
 /**
- * The sound switch in the score zone: mutes and unmutes every effect and the
- * music, and is remembered across restarts.
+ * The quick sound switch beside the title: mutes and unmutes the music, the effects and the
+ * vibration together, and shows muted whenever none of them plays (the settings can say so too).
  */
-export function installSoundSwitch(
-  button: HTMLButtonElement,
-  storage: KeyValueStorage,
-  setMuted: (muted: boolean) => void,
-): void {
-  let muted = storage.getItem(KEYS.muted) === "1";
+export function installSoundSwitch(button: HTMLButtonElement, choices: PlayerChoices): void {
   const show = () => {
+    const muted = nothingPlays(choices.current());
     button.setAttribute("aria-pressed", String(muted));
     button.replaceChildren(speaker(button.ownerDocument, muted));
   };
   button.type = "button";
   button.setAttribute("aria-label", TEXTS.muteAll);
-  setMuted(muted);
   show();
-  button.addEventListener("click", () => {
-    muted = !muted;
-    storage.setItem(KEYS.muted, muted ? "1" : "0");
-    setMuted(muted);
-    show();
-  });
+  choices.onChange(show);
+  button.addEventListener("click", () => choices.toggleMuted());
 }
