@@ -29,7 +29,6 @@ import { createSharing } from "./flow/share";
 import { settings, storePageLink } from "./settings";
 import { createBoardView } from "./ui/boardView";
 import { createLayout, findZones, type Layout, type PageZones } from "./ui/layout";
-import { showOpenElsewhere } from "./ui/openElsewhere";
 import { createOverlay, type DomOverlay } from "./ui/overlay";
 import { createScoreZone } from "./ui/scoreZone";
 import type { Platform } from "./wiring";
@@ -134,7 +133,10 @@ export function browserPlatform(): BrowserPlatform {
   function leaveTheGame(): void {
     clock.stopAll();
     sound.playMusic(null, 1);
-    showOpenElsewhere(byId("zone_message"), () => void lock.takeOver());
+    // Rare, so its code comes only when it is needed (its texts lent, so the chunk needs nothing else).
+    void import("./ui/openElsewhere").then(({ showOpenElsewhere }) =>
+      showOpenElsewhere(byId("zone_message"), () => void lock.takeOver(), TEXTS),
+    );
   }
 
   return {

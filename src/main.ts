@@ -17,7 +17,7 @@ import { loadedFiles } from "./externs/loadedFiles";
 import { diagnosticLog } from "./externs/log";
 import { inNativeApp, installNativeShell } from "./externs/nativeShell";
 import { watchPageVisibility } from "./externs/pageVisibility";
-import { decodePictureWithCanvas } from "./externs/pictureDecoder";
+import type { PictureDecoder } from "./externs/pictureDecoder";
 import { soundUrl } from "./externs/platformAudio";
 import { defineABTests } from "./flow/abTest";
 import { pressButton } from "./flow/buttons";
@@ -67,6 +67,9 @@ try {
 }
 
 const DEALING_BUTTONS: readonly OverlayState[] = ["bt_new_game", "bt_giveup"];
+// The pictures are measured only when the brightness table must be built again: its code comes then.
+const decodePictureLater: PictureDecoder = (src) =>
+  import("./externs/pictureDecoder").then(({ decodePictureWithCanvas }) => decodePictureWithCanvas(src));
 // The player's progress is worth keeping once the game is installed, or a first level is done.
 // Its code comes when first asked for, so the start script stays small.
 let askedToKeepStorage = false;
@@ -148,7 +151,7 @@ startUp(
   {
     defineABTests: () => void defineABTests(storage, clock.random),
     loadGameData: () => loadGameData(game),
-    decodePicture: decodePictureWithCanvas,
+    decodePicture: decodePictureLater,
     log: diagnosticLog,
   },
 );
@@ -169,7 +172,7 @@ window.inviteSent = () => {
   if (lock.held()) sharing.inviteSent();
 };
 window.calculateJewelsBrightness = (callback) =>
-  calculateJewelsBrightness({ decodePicture: decodePictureWithCanvas, log: diagnosticLog }, callback);
+  calculateJewelsBrightness({ decodePicture: decodePictureLater, log: diagnosticLog }, callback);
 
 // The effects and the offline copy load once the first board is on screen, so they never compete
 // with it, each in an idle period of its own (the effects a few files at a time); the long
@@ -187,6 +190,8 @@ clock.setTimeout(
         ...effectSteps,
         offlineCopy: () => browser.offline.register(),
         pagePicture: () => browser.loadPagePicture(),
+        // The share's code is in before the first share: the share sheet asks for the press's own moment.
+        shareCode: () => Promise.all([import("./flow/shareSend"), import("./externs/webShare")]),
         // The language's texts were fetched before the offline copy stood: kept now, for offline play.
         filesForLater: () =>
           browser.offline.fetchForLater([

@@ -1,4 +1,4 @@
-import { GRAMMAR, type Grammar } from "./grammar";
+import type { Grammar } from "./grammar";
 import { LANGUAGES, type LanguageCode } from "./languageList";
 import { type Catalogue, english, type HowToPlayPart } from "./texts";
 
@@ -52,7 +52,9 @@ export async function loadCatalogue(code: LanguageCode): Promise<Catalogue> {
   const load = LOADERS[fileOf(code)];
   if (!load) return english;
   try {
-    const catalogue = (await load()).catalogue(GRAMMAR);
+    // The grammar the translations are written with comes with the first of them.
+    const [module, { GRAMMAR }] = await Promise.all([load(), import("./grammar")]);
+    const catalogue = module.catalogue(GRAMMAR);
     loaded.set(code, catalogue);
     return catalogue;
   } catch {

@@ -22,7 +22,9 @@ import {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
+/** The promises in flight answered, and the share's code (fetched with the first share) in. */
 const settle = async () => {
+  await vi.dynamicImportSettled();
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 

@@ -11,7 +11,9 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 const LINK = "https://store.example/store/apps/details?id=app";
+/** The promises in flight answered, and the share's code (fetched with the first share) in. */
 const settle = async () => {
+  await vi.dynamicImportSettled();
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
@@ -138,6 +140,7 @@ describe("the share itself", () => {
     sharing.saveLevelScreenshotURI(() => {});
     await settle();
     for (const n of ["instagram", "whatsapp", "twitter", "", "mastodon"]) sharing.shareBrunzels(n);
+    await settle();
     const [ig, wa, tw, sheet, other] = calls;
     expect(ig).toEqual(["instagram", expect.stringMatching(/^Brunzel/), "data:image/jpeg;base64,AAAA"]);
     expect(wa).toEqual(["whatsapp", expect.stringMatching(/^Brunzel/), "data:image/jpeg;base64,AAAA", LINK]);
@@ -153,10 +156,11 @@ describe("the share itself", () => {
     expect((other as [string])[0]).toBe("sheet");
   });
 
-  it("does nothing before the first picture", () => {
+  it("does nothing before the first picture", async () => {
     const { service, calls } = fakeShare({}, () => Promise.resolve(undefined));
     const { sharing } = sharingFor(makeTestGame(), { share: () => service });
     sharing.shareBrunzels("whatsapp");
+    await settle();
     expect(calls).toEqual([]);
   });
 

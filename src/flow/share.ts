@@ -1,9 +1,12 @@
 import { TEXTS } from "../content/texts";
-import type { ShareResult, ShellFacebook, ShellShare } from "../externs/bridge";
+import type { ShellShare } from "../externs/bridge";
 import { type InviteParts, inviteSent } from "./invite";
+import type { Network, ShareDeps } from "./shareSend";
+
+export type { Network, ShareDeps } from "./shareSend";
+
 import type { OverlayLine, OverlayState } from "./ports";
 
-export type Network = "facebook" | "whatsapp" | "instagram" | "twitter";
 const NETWORKS: readonly Network[] = ["facebook", "whatsapp", "instagram", "twitter"];
 
 /** Each network's button: its name on the page, its picture, and the network as its label names it. */
@@ -13,29 +16,6 @@ const BUTTONS: Record<Network, { name: OverlayState; picture: string; network: s
   instagram: { name: "bt_instagram", picture: "images/btn_instagram.png", network: "Instagram" },
   twitter: { name: "bt_twitter", picture: "images/btn_twitter.png", network: "Twitter" },
 };
-
-/** What the share needs from outside: the shell's services, the browser's own forms, a log. */
-export interface ShareDeps {
-  share(): ShellShare | undefined;
-  facebook(): ShellFacebook | undefined;
-  /** A picture of the screen as a data URI; rejects when none can be taken. */
-  screenshot(quality: number): Promise<string>;
-  /**
-   * Whether pictures are drawn by the game only for a share (no shell screenshot service):
-   * then none is taken at the end of a deal, and a share with no picture yet takes one first.
-   */
-  captureOnlyForShare?(): boolean;
-  /** The browser's share sheet, where there is no shell: resolves like the shell's, rejects when it cannot share. */
-  browserShareSheet?(payload: {
-    message: string;
-    subject: string;
-    image: string;
-    link: string;
-  }): Promise<ShareResult | undefined>;
-  openStoreReview(): void;
-  storePageLink: string;
-  log(line: string): void;
-}
 
 /** The share's own record: the last screenshot and which networks can receive a share. */
 export interface ShareState {
@@ -128,79 +108,12 @@ export function createSharing(game: InviteParts, deps: ShareDeps): Sharing {
 
   const sent = () => inviteSent(game);
 
-  const success = (result: ShareResult | undefined) => {
-    if (result === undefined || result === null) {
-      sent();
-      return;
-    }
-    if (result.app === undefined || result.app !== "") sent();
-    deps.log(`Share completed? ${String(result.completed)}`);
-    deps.log(`Shared to app: ${String(result.app)}`);
-  };
-
-  const failure = (message: unknown) => deps.log(`Sharing failed with message: ${String(message)}`);
-
-  const shareOnFacebook = (picture: string) => {
-    const fb = deps.facebook();
-    if (!fb) {
-      deps.log("Facebook login error: no Facebook service");
-      return;
-    }
-    fb.login(["public_profile"]).then(
-      () =>
-        fb
-          .getLoginStatus()
-          .then((status) => deps.log(`Facebook login status: ${JSON.stringify(status)}`))
-          .catch((e) => deps.log(`Facebook login status: ${String(e)}`))
-          .then(() =>
-            fb
-              .showDialog({
-                method: "feed",
-                picture,
-                link,
-                name: TEXTS.shareHelpTitle,
-                message: `${TEXTS.sharePlayTheGame}!`,
-                caption: TEXTS.shareNoLives,
-                description: TEXTS.shareDescription,
-                hashtag: "#brunzeljewels",
-              })
-              .then(
-                () => success(undefined),
-                (answer) => deps.log(`Facebook fail: ${String(answer)}`),
-              ),
-          ),
-      (error) => deps.log(`Facebook login error: ${String(error)}`),
-    );
-  };
-
-  /** Hands the share to the service that fits the network. */
+  /** Hands the share to the service that fits the network; its code comes with the first share. */
   const shareButtonAppShell = (network: Network | "", message: string, subject: string, image: string) => {
-    if (network === "facebook") {
-      shareOnFacebook(image);
-      return;
-    }
-    const service = deps.share();
-    let answer: Promise<ShareResult | undefined>;
-    try {
-      if (network === "instagram") answer = need(service).shareViaInstagram(message, image);
-      else if (network === "whatsapp") answer = need(service).shareViaWhatsApp(message, image, link);
-      else if (network === "twitter") answer = need(service).shareViaTwitter(message, image, link);
-      else if (service) {
-        answer = service.shareWithOptions({
-          message,
-          subject,
-          files: [image],
-          url: link,
-          chooserTitle: TEXTS.pickAnApp,
-          iPadCoordinates: "0,0,0,0",
-        });
-      } else if (deps.browserShareSheet) answer = deps.browserShareSheet({ message, subject, image, link });
-      else throw new Error("no share service");
-    } catch (error) {
-      failure(error);
-      return;
-    }
-    answer.then(success, failure);
+    import("./shareSend").then(
+      ({ sendShare }) => sendShare(deps, TEXTS, { network, message, subject, image, link }, sent),
+      (error: unknown) => deps.log(`Sharing failed with message: ${String(error)}`),
+    );
   };
 
   return {
@@ -267,9 +180,4 @@ export function createSharing(game: InviteParts, deps: ShareDeps): Sharing {
     appRate: () => deps.openStoreReview(),
     inviteSent: sent,
   };
-}
-
-function need(service: ShellShare | undefined): ShellShare {
-  if (!service) throw new Error("no share service");
-  return service;
 }
