@@ -92,35 +92,32 @@ describe.each(catalogues)("the game in %s", (code, texts) => {
   });
 });
 
-// The two screens that take play to reach, in the longest Latin languages and one of each other script.
-describe.each(catalogues.filter(([code]) => ["de", "pt-BR", "fr", "ja"].includes(code)))(
-  "the screens of play in %s",
-  (code, texts) => {
-    it("ends a level and a game in the language at 320 px, nothing spilling out", async () => {
-      const level = await findGame(
-        chromium(),
-        { first: 100, tries: 10, swaps: 40, storage: NINE_KINDS, viewport: PHONE, locale: code },
-        async (p) => (await overlayTexts(p)).includes(texts.levelComplete),
-      );
-      const shown = await overlayTexts(level.page);
-      expect(shown[0]).toBe(texts.levelComplete);
-      expect(shown.at(-1)).toBe(texts.nextLevel);
-      expect(await spills(level.page, ZONES)).toEqual([]);
-      if (code === "de" || code === "ja") await screenshot(level.page, `language-${code}-level-complete`);
-      await level.context.close();
+// The two screens that take play to reach, in every language, side by side (each its own page).
+describe.concurrent.each(catalogues)("the screens of play in %s", (code, texts) => {
+  it("ends a level and a game in the language at 320 px, nothing spilling out", async () => {
+    const level = await findGame(
+      chromium(),
+      { first: 100, tries: 10, swaps: 40, storage: NINE_KINDS, viewport: PHONE, locale: code },
+      async (p) => (await overlayTexts(p)).includes(texts.levelComplete),
+    );
+    const shown = await overlayTexts(level.page);
+    expect(shown[0]).toBe(texts.levelComplete);
+    expect(shown.at(-1)).toBe(texts.nextLevel);
+    expect(await spills(level.page, ZONES)).toEqual([]);
+    if (code === "de" || code === "ja") await screenshot(level.page, `language-${code}-level-complete`);
+    await level.context.close();
 
-      const over = await findGame(
-        chromium(),
-        { first: 200, tries: 40, swaps: 12, storage: NINE_KINDS, viewport: PHONE, locale: code },
-        async (p) => (await p.locator("#current_gauge.running").count()) > 0,
-      );
-      await over.page.clock.runFor(60_000);
-      await runUntil(over.page, async () => (await overlayTexts(over.page)).includes(texts.giveUp));
-      expect((await overlayTexts(over.page)).slice(0, 1)).toEqual([texts.gameOver]);
-      expect(await spills(over.page, ZONES)).toEqual([]);
-      if (code === "de" || code === "ja") await screenshot(over.page, `language-${code}-game-over`);
-      expect([...level.errors, ...over.errors]).toEqual([]);
-      await over.context.close();
-    });
-  },
-);
+    const over = await findGame(
+      chromium(),
+      { first: 200, tries: 40, swaps: 12, storage: NINE_KINDS, viewport: PHONE, locale: code },
+      async (p) => (await p.locator("#current_gauge.running").count()) > 0,
+    );
+    await over.page.clock.runFor(60_000);
+    await runUntil(over.page, async () => (await overlayTexts(over.page)).includes(texts.giveUp));
+    expect((await overlayTexts(over.page)).slice(0, 1)).toEqual([texts.gameOver]);
+    expect(await spills(over.page, ZONES)).toEqual([]);
+    if (code === "de" || code === "ja") await screenshot(over.page, `language-${code}-game-over`);
+    expect([...level.errors, ...over.errors]).toEqual([]);
+    await over.context.close();
+  });
+});
