@@ -22,6 +22,7 @@ function recordFirstFrames(saved: Record<string, string>): void {
   window.__firstFrames = frames;
   const ids = ["best_score_num", "current_score_num", "best_combo_num", "current_combo_num", "level_num"];
   const started = performance.now();
+  let afterStart = 0;
   const frame = () => {
     const page = document.getElementById("page");
     frames.push({
@@ -31,8 +32,11 @@ function recordFirstFrames(saved: Record<string, string>): void {
       }),
       top: page ? Math.round(page.getBoundingClientRect().top) : null,
     });
-    // The first second, and at least a dozen frames however slow the machine.
-    if (performance.now() - started < 1000 || frames.length < 12) requestAnimationFrame(frame);
+    // The first second, at least a dozen frames, and on until a few frames after the game has
+    // started, however slow the machine.
+    if (document.documentElement.classList.contains("started")) afterStart++;
+    if (performance.now() - started < 1000 || frames.length < 12 || afterStart < 3)
+      requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
@@ -86,7 +90,12 @@ describe("the first paint", () => {
     });
     await page.goto(baseURL());
     await page.waitForTimeout(1200);
-    await page.waitForFunction(() => (window.__firstFrames?.length ?? 0) >= 12);
+    await page.waitForFunction(() => document.documentElement.classList.contains("started"), null, {
+      timeout: 30_000,
+    });
+    await page.waitForFunction(
+      () => (window.__firstFrames?.length ?? 0) >= 12 && window.__firstFrames?.at(-1)?.fields[0] != null,
+    );
     const frames = (await page.evaluate(() => window.__firstFrames)) ?? [];
     const painted = frames.filter((f) => f.top !== null);
     expect(painted.length).toBeGreaterThan(10);
