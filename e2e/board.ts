@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { JEWEL_WILDCARD } from "../src/engine/constants";
 import { swapMakesRun } from "../src/engine/moves";
 
 /** Reading and playing the board of the built page, for the browser tests and the benchmarks. */
@@ -29,12 +30,14 @@ export async function readBoard(page: Page): Promise<BoardState> {
     const cells = [...zone.querySelectorAll<HTMLElement>(".jewel:not(.leaving)")].map((el) => ({
       row: Number(el.dataset.row),
       col: Number(el.dataset.col),
-      code: el.classList.contains("hypercube") ? -1 : Number(el.dataset.code),
+      code: Number(el.dataset.code),
+      bomb: el.classList.contains("hypercube"),
     }));
     return { cells, box: { x: r.x, y: r.y, width: r.width, height: r.height } };
   });
   const codes = Array.from({ length: 8 }, () => Array.from({ length: 8 }, () => 0));
-  for (const c of cells) codes[c.row][c.col] = c.code;
+  // A colour bomb matches any jewel, as the game's own judge has it: a swap with it always stands.
+  for (const c of cells) codes[c.row][c.col] = c.bomb ? JEWEL_WILDCARD : c.code;
   return { codes, box, cell: box.width / 8 };
 }
 
