@@ -149,7 +149,8 @@ describe("an update of the game", () => {
     // Version 2 takes over (on a loaded phone a moment after the page shows): only its copy stays.
     const assetCaches = async () =>
       Object.keys(await keptFiles(offline)).filter((k) => k.startsWith("brunzel-assets-"));
-    await waitFor(async () => (await assetCaches()).length === 1, 30_000);
+    // On a loaded machine the takeover may come well after the page shows: it is given real time.
+    await waitFor(async () => (await assetCaches()).length === 1, 90_000);
     expect(await assetCaches()).toEqual(["brunzel-assets-version2"]);
     // The changed picture is version 2's, fetched at its install; the others were handed over.
     const picture = await offline.evaluate(async (path) => {
@@ -166,5 +167,5 @@ describe("an update of the game", () => {
     await offline.reload();
     await waitFor(async () => (await jewelsShown(offline)) === 64, 30_000);
     await context.close();
-  }, 150_000);
+  }, 300_000);
 });
