@@ -2,14 +2,7 @@ import { SOUND_GAME_OVER } from "../audio/soundTable";
 import { TEXTS } from "../content/texts";
 import { type DealParts, dealNewBoard } from "./deal";
 import { resetLevel } from "./levels";
-import {
-  decreaseLivesCount,
-  endTheWait,
-  getTimeToPlayAgain,
-  settleGiveUpTime,
-  WAIT_REFRESH,
-  waitText,
-} from "./lives";
+import { decreaseLivesCount, endTheWait, getTimeToPlayAgain, settleGiveUpTime, WAIT_REFRESH } from "./lives";
 import type { Parts } from "./ports";
 import { COUNTDOWN_TICK, endTimePressure, getFairTimeToGameOver, heartbeatFor } from "./pressure";
 import { resetScoreInStorage } from "./save";
@@ -125,13 +118,13 @@ function showWaitMessage(game: Countdown): void {
     settleGiveUpTime(game);
     return Math.ceil(getTimeToPlayAgain(game) / 60);
   };
-  overlay.append({ text: waitText(minutes()), states: ["button", "bt_giveup", "timeMessage"] });
+  overlay.append({ text: TEXTS.waitToPlay(minutes()), states: ["button", "bt_giveup", "timeMessage"] });
   timeline.cancel(state.timeMessageTimer);
   // The wait counts real time: a board dealt under the wait screen leaves it running.
   const refresh = () => {
     const n = minutes();
     if (n < 1) endWaitAndReplay(game);
-    else overlay.setText("timeMessage", waitText(n));
+    else overlay.setText("timeMessage", TEXTS.waitToPlay(n));
   };
   state.timeMessageTimer = timeline.every("wait refresh", WAIT_REFRESH, refresh, { outlivesDeal: true });
 }

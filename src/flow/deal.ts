@@ -47,11 +47,11 @@ export function dealNewBoard(game: DealParts): void {
   game.reports.userTrack("function", "init_game", "Level", n);
   page.showLevel(n);
 
+  // Either way the lives row shows the hearts (ending the wait and the pressure draws them).
   if (mayPlayNow(game)) {
     endTheWait(game);
     endTimePressure(game);
-  }
-  updateLivesIndicator(game);
+  } else updateLivesIndicator(game);
 
   state.currentTimeToGameOver = TIME_TO_GAME_OVER;
   state.waitScreenCountdown = false;

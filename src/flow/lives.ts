@@ -1,4 +1,3 @@
-import { TEXTS } from "../content/texts";
 import type { Parts } from "./ports";
 import { readInteger, storeLives } from "./save";
 import { GIVEUP_WAIT_TIME, MAX_LIVES } from "./state";
@@ -63,11 +62,6 @@ export function getTimeToPlayAgain({ storage, clock }: Parts<"storage" | "clock"
 /** Whether the player may play now: lives are left, or the wait is over. */
 export function mayPlayNow(game: Parts<"state" | "storage" | "clock">): boolean {
   return getTimeToPlayAgain(game) <= 0 || game.state.lives > 0;
-}
-
-/** The caption of the wait message for the wait left. */
-export function waitText(minutes: number): string {
-  return TEXTS.waitToPlay(minutes);
 }
 
 export const WAIT_REFRESH = 60_000;
