@@ -70,6 +70,11 @@ export async function openGame(
   await page.clock.install({ time: PAGE_START - CLOCK_MARGIN_MS });
   await page.clock.pauseAt(PAGE_START);
   await page.goto(baseURL());
+  // The load event does not wait for the start script's awaits (the shell, the language): on a
+  // loaded machine its start-up may come later, so a test begins only once the game has started.
+  await page.waitForFunction(() => document.documentElement.classList.contains("started"), null, {
+    timeout: 30_000,
+  });
   return { context, page, errors };
 }
 
