@@ -58,10 +58,15 @@ describe("the page", () => {
     await expect.poll(() => page.isVisible("#start_status .loading"), { timeout: 8000 }).toBe(true);
     await page.locator("#start_status .failed:not([lang])").waitFor({ state: "visible", timeout: 15_000 });
     // The page cannot know the player's language before its code runs: every language says it too.
-    for (const [code, lines] of Object.entries(START_LINES).filter(([c]) => c !== "en"))
-      expect(await page.textContent(`#start_status .failed[lang="${code}"]`)).toBe(
-        `${lines.loadFailed} ${lines.reload}`,
-      );
+    for (const [code, lines] of Object.entries(START_LINES).filter(([c]) => c !== "en")) {
+      const line = page.locator(`#start_status .failed[lang="${code}"]`);
+      expect(await line.textContent()).toBe(`${lines.loadFailed} ${lines.reload}`);
+      // In its place under the page's own line, not left off the screen.
+      await line.scrollIntoViewIfNeeded();
+      expect(await line.isVisible()).toBe(true);
+      const box = await line.boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= 360).toBe(true);
+    }
     expect(await page.textContent("#start_status .failed:not([lang])")).toContain(
       "The game could not load. Check your connection and try again.",
     );
