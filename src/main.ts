@@ -11,7 +11,7 @@ import { PAGE_PICTURES } from "./content/pictures";
 import { TEXTS } from "./content/texts";
 import { trackStartAppShell } from "./externs/analytics";
 import { getBridge } from "./externs/bridge";
-import { afterNextPaint } from "./externs/clock";
+import { afterNextPaint, nextTask } from "./externs/clock";
 import { inFirefoxOS } from "./externs/device";
 import { loadedFiles } from "./externs/loadedFiles";
 import { diagnosticLog } from "./externs/log";
@@ -86,6 +86,7 @@ if (window.matchMedia?.("(display-mode: standalone)").matches) askToKeepStorage(
 // The browser's collaborators, the game wired to them, then the start-up in its fixed order.
 const browser = browserPlatform();
 const { clock, storage, page: layout, overlay, zones, device, lock } = browser;
+await nextTask();
 
 // The player's choices; their language before the game draws any text (the page's own texts are
 // hidden until it starts), and the motion they ask for before anything moves.
@@ -93,6 +94,9 @@ const choices = createPlayerChoices(storage);
 choices.onChange(followReducedMotion(window, () => choices.current().reducedMotion));
 const browserLanguages = navigator.languages ?? [navigator.language];
 await speakLanguage(document, choices.current().language, browserLanguages);
+// The start-up comes in a few tasks, each a frame's work at most on a slow phone: the page is
+// painted and answers between them, and no frame waits for the whole of it.
+await nextTask();
 const { game, sharing, installInput } = wireGame(browser);
 // The quick switch is part of the record: a save writes it again, whatever another tab cleared.
 followChoices(choices, browser.sound, game.state);
@@ -125,6 +129,11 @@ watchPageVisibility(document, getBridge(), (hidden) => setPageHidden(game, hidde
 layout.afterLayout(() => updateLivesIndicator(game));
 installPrivacyLinks(zones.about, { privacy: getBridge()?.privacy, policyHref, log: diagnosticLog });
 
+await nextTask();
+let endStartUp = () => {};
+const startUpDone = new Promise<void>((resolve) => {
+  endStartUp = resolve;
+});
 startUp(
   game,
   {
@@ -146,7 +155,8 @@ startUp(
       }),
     updatePlayersIndicator: () => layout.updatePlayersIndicator(),
     updateAbout: () => layout.updateAbout(),
-    afterFirstPaint: (fn) => afterNextPaint(clock, fn),
+    // Not before the last step of the start-up has run, so the deal has a frame of its own.
+    afterFirstPaint: (fn) => void startUpDone.then(() => afterNextPaint(clock, fn)),
   },
   {
     defineABTests: () => void defineABTests(storage, clock.random),
@@ -160,6 +170,7 @@ startUp(
 document.documentElement.classList.add("started");
 document.getElementById("start_status")?.remove();
 
+await nextTask();
 let engineStarted = false;
 window.initEngine = () => {
   if (engineStarted) return;
@@ -229,3 +240,4 @@ void lock.claim().then((playingHere) => {
 const bridge = getBridge();
 if (window.inAppShell && bridge?.onReady) bridge.onReady(window.initEngine);
 else window.initEngine();
+endStartUp();

@@ -52,6 +52,22 @@ export function afterNextPaint(
 }
 
 /**
+ * Resolves in a task of its own, so the browser may paint and take input in between. A message
+ * the page sends itself does it: unlike a timer or an animation frame, no page clock holds it,
+ * and a tab in the background still runs it.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
  * A clock whose timers can all be stopped for good: a tab that no longer plays the
  * game runs nothing more, so it can neither take a life nor save.
  */

@@ -129,8 +129,9 @@ export function createLayout(
       const relayout = () => layout.onResize();
       win.addEventListener("resize", relayout);
       win.addEventListener("orientationchange", relayout);
-      // Sizes are set so the font cannot change them; one more pass once it is in costs nothing.
-      win.document.fonts?.ready.then(relayout, () => {});
+      // Sizes are set so the font cannot change them; one more pass once it is in, if it is not yet.
+      const fonts = win.document.fonts;
+      if (fonts && fonts.status !== "loaded") fonts.ready.then(relayout, () => {});
     },
 
     ...backdrop,
