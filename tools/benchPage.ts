@@ -43,8 +43,8 @@ export interface BenchPageOptions {
   stubShare?: boolean;
 }
 
-/** The game-over and wait screens' own buttons. */
-export const SCREEN_BUTTONS = "#zone_message button.bt_giveup, #zone_message .bt_continue_in_that_level";
+/** The game-over and wait screens' own buttons, in the message zone. */
+export const SCREEN_BUTTONS = "button.bt_giveup, .bt_continue_in_that_level";
 
 export async function openBenchPage(browser: Browser, options: BenchPageOptions = {}): Promise<BenchPage> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
@@ -91,27 +91,34 @@ export async function openBenchPage(browser: Browser, options: BenchPageOptions 
           },
         });
       }
+      // The watches start once the page is parsed (before its script runs) and only on the zones
+      // they read: watching the whole document would weigh on the very frames the bench measures.
       // The first fall is seen on the jewels' style; that watch ends with it, so the bench's own
       // work does not weigh on every later move of every jewel it measures.
-      const firstFall = new MutationObserver((records) => {
-        if (records.some((r) => (r.target as HTMLElement).classList?.contains("jewel"))) {
-          w.firstFall = performance.now();
-          firstFall.disconnect();
-        }
-      });
-      firstFall.observe(document, { subtree: true, attributes: true, attributeFilter: ["style"] });
-      new MutationObserver((records) => {
-        let added = false;
-        for (const r of records) {
-          for (const n of r.addedNodes) {
-            added = true;
-            if ((n as HTMLElement).classList?.contains("score-label")) w.labels.push(performance.now());
+      const watch = () => {
+        const board = document.getElementById("zone_jeu");
+        const messages = document.getElementById("zone_message");
+        if (!board || !messages) return;
+        const firstFall = new MutationObserver((records) => {
+          if (records.some((r) => (r.target as HTMLElement).classList?.contains("jewel"))) {
+            w.firstFall = performance.now();
+            firstFall.disconnect();
           }
-        }
-        if (added && w.screenAt === undefined && document.querySelector(screenButtons)) {
-          w.screenAt = performance.now();
-        }
-      }).observe(document, { subtree: true, childList: true });
+        });
+        firstFall.observe(board, { subtree: true, attributes: true, attributeFilter: ["style"] });
+        new MutationObserver((records) => {
+          for (const r of records)
+            for (const n of r.addedNodes)
+              if ((n as HTMLElement).classList?.contains("score-label")) w.labels.push(performance.now());
+        }).observe(board, { childList: true });
+        new MutationObserver(() => {
+          if (w.screenAt === undefined && messages.querySelector(screenButtons))
+            w.screenAt = performance.now();
+        }).observe(messages, { subtree: true, childList: true });
+      };
+      document.addEventListener("readystatechange", () => {
+        if (document.readyState === "interactive") watch();
+      });
       // Each observer is held from the window, so no collection ends one while the page runs.
       const observers: PerformanceObserver[] = [];
       (window as unknown as { benchObservers: PerformanceObserver[] }).benchObservers = observers;
