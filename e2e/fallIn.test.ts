@@ -85,12 +85,18 @@ describe("the fall-in", () => {
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await runUntil(page, async () => (await overlayTexts(page)).length === 0, 2000);
     await page.waitForTimeout(100);
-    // Where each jewel is drawn now, transitions and all: above the board, waiting its turn.
-    const drawn = await page.$$eval("#zone_jeu .jewel:not(.leaving)", (els) =>
-      els.map((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m42),
+    // Where each jewel is drawn now, transitions and all: above the board, waiting its turn. The
+    // deal draws its jewels a few a frame; an element not yet taken again is hidden meanwhile.
+    const jewels = await page.$$eval("#zone_jeu .jewel:not(.leaving)", (els) =>
+      els.map((el) => ({
+        y: new DOMMatrixReadOnly(getComputedStyle(el).transform).m42,
+        hidden: getComputedStyle(el).visibility === "hidden",
+      })),
     );
-    expect(drawn).toHaveLength(64);
-    expect(drawn.filter((y) => y < 0).length).toBeGreaterThanOrEqual(56);
+    expect(jewels).toHaveLength(64);
+    const drawn = jewels.filter((j) => !j.hidden).map((j) => j.y);
+    expect(drawn.length).toBeGreaterThanOrEqual(40);
+    expect(drawn.filter((y) => y >= 0).length).toBeLessThanOrEqual(8);
     await context.close();
   });
 

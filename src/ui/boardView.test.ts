@@ -22,7 +22,11 @@ function viewOnPage() {
   return { view, jewel, transformOf };
 }
 
+/** Long enough for every jewel waiting above the board to be drawn. */
+const ALL_DRAWN_MS = 1000;
+
 it("keeps every jewel where it is shown when laid out at a new cell size", () => {
+  vi.useFakeTimers();
   const { view, jewel, transformOf } = viewOnPage();
   view.cellSize = 40;
   const waiting = jewel(7, 2);
@@ -32,6 +36,7 @@ it("keeps every jewel where it is shown when laid out at a new cell size", () =>
   view.moveToCell(fallen);
   view.moveToCell(sliding);
   view.slideToward(sliding, 3, 4);
+  vi.advanceTimersByTime(ALL_DRAWN_MS);
 
   view.cellSize = 50;
   view.relayout();
@@ -44,6 +49,7 @@ it("keeps every jewel where it is shown when laid out at a new cell size", () =>
 });
 
 it("deals a second board on the last board's elements, with nothing of the old jewels left on them", () => {
+  vi.useFakeTimers();
   const { view } = viewOnPage();
   const zone = view.zone;
   view.cellSize = 40;
@@ -57,6 +63,7 @@ it("deals a second board on the last board's elements, with nothing of the old j
         jewels.push(j);
       }
     }
+    vi.advanceTimersByTime(ALL_DRAWN_MS);
     return jewels;
   };
   const first = board((row, col) => 1 + ((row + col) % 5));
@@ -87,6 +94,7 @@ it("deals a second board on the last board's elements, with nothing of the old j
     expect(el?.style.transform).toBe(`translate(${j.col * 40}px, -40px)`);
     expect(el?.style.opacity).toBe("1");
     expect(el?.style.zIndex).toBe("10");
+    expect(el?.style.visibility).toBe("");
     expect(view.jewelOf(el ?? null)).toBe(j);
   }
   // A reused element is laid out again from where its new jewel is shown.
@@ -95,6 +103,51 @@ it("deals a second board on the last board's elements, with nothing of the old j
   expect(zone.querySelector<HTMLElement>('.jewel[data-row="0"][data-col="3"]')?.style.transform).toBe(
     "translate(150px, -50px)",
   );
+});
+
+it("draws a dealt board a few jewels a frame, the first to fall first, and a jewel the game moves at once", () => {
+  vi.useFakeTimers();
+  const { view, jewel } = viewOnPage();
+  const zone = view.zone;
+  view.cellSize = 40;
+  const dealt: Jewel[] = [];
+  for (let row = 0; row < 8; row++)
+    for (let col = 7; col >= 0; col--) {
+      const j = jewel(row, col);
+      view.createJewel(j, -1 - row);
+      dealt.push(j);
+    }
+  const drawn = () => [...zone.querySelectorAll<HTMLElement>(".jewel")];
+  const cells = (els: HTMLElement[]) => els.map((el) => `${el.dataset.row},${el.dataset.col}`).sort();
+  const cellsOf = (js: Jewel[]) => js.map((j) => `${j.row},${j.col}`).sort();
+  expect(drawn()).toHaveLength(0);
+  // The deal's last row falls first, so it is drawn first, each where it waits above the board.
+  vi.advanceTimersByTime(16);
+  expect(cells(drawn())).toEqual(cellsOf(dealt.slice(-8)));
+  expect(drawn().every((el) => el.style.transform.endsWith(", -320px)"))).toBe(true);
+  // A jewel the game sends down before its turn is drawn there and then, and falls.
+  view.moveToCell(dealt[0]);
+  const first = zone.querySelector<HTMLElement>('.jewel[data-row="0"][data-col="7"]');
+  expect(first?.style.transform).toBe("translate(280px, 0px)");
+  expect(drawn()).toHaveLength(9);
+  vi.advanceTimersByTime(ALL_DRAWN_MS);
+  expect(drawn()).toHaveLength(64);
+  expect(view.jewelOf(first)).toBe(dealt[0]);
+
+  // The next deal hides the last board's elements until each is taken again.
+  view.clearJewels();
+  expect(drawn().every((el) => el.style.visibility === "hidden")).toBe(true);
+  for (const j of dealt) view.createJewel({ ...j, id: j.id + 100 }, -1);
+  vi.advanceTimersByTime(16);
+  expect(drawn().filter((el) => el.style.visibility !== "hidden")).toHaveLength(8);
+  vi.advanceTimersByTime(ALL_DRAWN_MS);
+  expect(drawn().filter((el) => el.style.visibility !== "hidden")).toHaveLength(64);
+  // And a deal cancelled by the next one draws nothing of its own after it.
+  view.clearJewels();
+  for (const j of dealt.slice(0, 4)) view.createJewel({ ...j, id: j.id + 200 }, -1);
+  view.clearJewels();
+  vi.advanceTimersByTime(ALL_DRAWN_MS);
+  expect(drawn().filter((el) => el.style.visibility !== "hidden")).toHaveLength(0);
 });
 
 /** A pass's leftovers on the page: a jewel fading out, score labels fading, a combo label, an explosion. */

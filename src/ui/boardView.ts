@@ -2,7 +2,7 @@ import { COLOUR_BOMB_PICTURE, jewelPicture } from "../content/pictures";
 import type { Jewel, JewelState } from "../engine/board";
 import { FADE_MS, MARK_MS, SLIDE_MS } from "../engine/motion";
 import type { BoardView, Clock } from "../engine/ports";
-import { createTimeline } from "../engine/timeline";
+import { createTimeline, type TimerHandle } from "../engine/timeline";
 import { createBoardMarks } from "./boardMarks";
 
 /** The DOM board view, with what the layout and the pointer input need beyond the engine's view. */
@@ -18,6 +18,10 @@ export interface DomBoardView extends BoardView {
    */
   relayout(): void;
 }
+
+/** How many jewels waiting above the board are drawn at each beat, ahead of their fall. */
+const DRAWN_AHEAD = 8;
+const DRAW_BEAT_MS = 16;
 
 /**
  * The board drawn in the DOM: one element per jewel, placed by `transform` and
@@ -64,6 +68,14 @@ export function createBoardView(
     placedStill.clear();
   };
 
+  /**
+   * Jewels dealt above the board, not drawn yet, with the row each waits at. Nobody sees them
+   * before they fall, so a deal draws them a few a frame, the first to fall first, and any one the
+   * game moves is drawn then: a whole board drawn at once would cost a frame of its own.
+   */
+  const waiting = new Map<Jewel, number>();
+  let drawing: TimerHandle | null = null;
+
   const newJewelElement = (): HTMLElement => {
     const el = document.createElement("div");
     const img = document.createElement("img");
@@ -77,6 +89,50 @@ export function createBoardView(
     shownAt.set(el, { row, col });
     const s = view.cellSize;
     el.style.transform = `translate(${col * s}px, ${row * s}px)`;
+  };
+
+  const draw = (jewel: Jewel, shownAtRow: number) => {
+    // A deal takes the last board's elements again: no new element, and no picture fetched
+    // or decoded again unless its code differs.
+    const reused = spare.pop();
+    const el = reused ?? newJewelElement();
+    if (reused) {
+      el.style.transition = "none";
+      el.style.visibility = "";
+      placedStill.add(el);
+    }
+    el.className = "jewel";
+    el.dataset.row = String(jewel.row);
+    el.dataset.col = String(jewel.col);
+    el.dataset.code = String(jewel.code);
+    const img = el.firstElementChild as HTMLImageElement;
+    const src = jewelPicture(jewel.code);
+    if (img.getAttribute("src") !== src) img.src = src;
+    showAt(el, shownAtRow, jewel.col);
+    el.style.opacity = "1";
+    el.style.zIndex = "10";
+    elements.set(jewel, el);
+    jewelsByElement.set(el, jewel);
+    if (el.parentElement !== zone) zone.append(el);
+  };
+
+  /** A jewel's element, drawn now if it was still waiting to be. */
+  const elementOf = (jewel: Jewel): HTMLElement | undefined => {
+    const row = waiting.get(jewel);
+    if (row !== undefined) {
+      waiting.delete(jewel);
+      draw(jewel, row);
+    }
+    return elements.get(jewel);
+  };
+
+  const drawAhead = () => {
+    // The deal's last jewels fall first.
+    for (const jewel of [...waiting.keys()].slice(-DRAWN_AHEAD).reverse()) elementOf(jewel);
+    if (waiting.size === 0) {
+      timeline.cancel(drawing);
+      drawing = null;
+    }
   };
 
   const marks = createBoardMarks(zone, () => view.cellSize, timeline);
@@ -96,31 +152,16 @@ export function createBoardView(
     },
 
     createJewel(jewel, shownAtRow) {
-      // A deal takes the last board's elements again: no new element, and no picture fetched
-      // or decoded again unless its code differs.
-      const reused = spare.pop();
-      const el = reused ?? newJewelElement();
-      if (reused) {
-        el.style.transition = "none";
-        placedStill.add(el);
+      if (shownAtRow >= 0) {
+        draw(jewel, shownAtRow);
+        return;
       }
-      el.className = "jewel";
-      el.dataset.row = String(jewel.row);
-      el.dataset.col = String(jewel.col);
-      el.dataset.code = String(jewel.code);
-      const img = el.firstElementChild as HTMLImageElement;
-      const src = jewelPicture(jewel.code);
-      if (img.getAttribute("src") !== src) img.src = src;
-      showAt(el, shownAtRow, jewel.col);
-      el.style.opacity = "1";
-      el.style.zIndex = "10";
-      elements.set(jewel, el);
-      jewelsByElement.set(el, jewel);
-      if (el.parentElement !== zone) zone.append(el);
+      waiting.set(jewel, shownAtRow);
+      if (!drawing?.live) drawing = timeline.every("draw waiting jewels", DRAW_BEAT_MS, drawAhead);
     },
 
     moveToCell(jewel) {
-      const el = elements.get(jewel);
+      const el = elementOf(jewel);
       if (!el) return;
       el.dataset.row = String(jewel.row);
       el.dataset.col = String(jewel.col);
@@ -129,7 +170,7 @@ export function createBoardView(
     },
 
     slideToward(jewel, row, col) {
-      const el = elements.get(jewel);
+      const el = elementOf(jewel);
       if (!el) return;
       letSlide(el);
       showAt(el, row, col);
@@ -143,23 +184,23 @@ export function createBoardView(
     },
 
     addState(jewel, state: JewelState) {
-      const el = elements.get(jewel);
+      const el = elementOf(jewel);
       if (!el) return;
       el.classList.add(state);
       if (state === "hypercube") el.querySelector("img")?.setAttribute("src", COLOUR_BOMB_PICTURE);
     },
 
     removeState(jewel, state) {
-      elements.get(jewel)?.classList.remove(state);
+      elementOf(jewel)?.classList.remove(state);
     },
 
     setLayer(jewel, layer) {
-      const el = elements.get(jewel);
+      const el = elementOf(jewel);
       if (el) el.style.zIndex = String(layer);
     },
 
     fadeOut(jewel, ms) {
-      const el = elements.get(jewel);
+      const el = elementOf(jewel);
       if (!el) return;
       elements.delete(jewel);
       letSlide(el);
@@ -175,15 +216,18 @@ export function createBoardView(
       // Left in the page for the next board to take: taking elements out and putting them back
       // would cost the page their layers again. One not taken by the last deal goes now.
       for (const el of spare.splice(0)) el.remove();
+      // Hidden until taken: the next board's jewels are drawn a few at a time.
+      for (const el of elements.values()) el.style.visibility = "hidden";
       spare.push(...elements.values());
       elements.clear();
+      waiting.clear();
       // The marks of the last board's passes go with its jewels, and so do jewels still fading out.
       for (const el of zone.querySelectorAll(".jewel.leaving, .score-label, .combo-label, .explosion"))
         el.remove();
     },
 
     ...marks,
-    showHand: (jewel, direction, mirrored) => marks.showHand(elements.get(jewel), direction, mirrored),
+    showHand: (jewel, direction, mirrored) => marks.showHand(elementOf(jewel), direction, mirrored),
   };
   return view;
 }
