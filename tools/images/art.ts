@@ -241,3 +241,22 @@ export function phoneSvg(): string {
       `<path d="M62 86 L74 86 M62 94 L92 94 M62 102 L86 102" stroke="#ffffff" stroke-opacity="0.55" stroke-width="3" stroke-linecap="round"/>`,
   );
 }
+
+/**
+ * The title bar's button icons, white on transparent: the page paints them through a mask in the
+ * button's own colour. Pictures, not inline SVG, so the page's first frame lays out no SVG at all.
+ */
+/** Drawn at three times their 26 px on the page, sharp on every phone. */
+export const BUTTON_ICON_SIZE = 78;
+const buttonIcon = (body: string): string =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${BUTTON_ICON_SIZE}" height="${BUTTON_ICON_SIZE}" viewBox="0 0 24 24">${body}</svg>`;
+const SPEAKER = `<path d="M3 9h4l5-4v14l-5-4H3z" fill="#fff"/>`;
+const STROKE = `fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"`;
+
+export const BUTTON_ICONS: Readonly<Record<string, string>> = {
+  settings: buttonIcon(
+    `<path fill="#fff" fill-rule="evenodd" d="M10.3 2h3.4l.5 2.6 1.6.7 2.2-1.5 2.4 2.4-1.5 2.2.7 1.6 2.6.5v3.4l-2.6.5-.7 1.6 1.5 2.2-2.4 2.4-2.2-1.5-1.6.7-.5 2.6h-3.4l-.5-2.6-1.6-.7-2.2 1.5-2.4-2.4 1.5-2.2-.7-1.6L2 13.7v-3.4l2.6-.5.7-1.6-1.5-2.2 2.4-2.4 2.2 1.5 1.6-.7zM12 8.5a3.5 3.5 0 1 0 0 7 3.5 3.5 0 0 0 0-7z"/>`,
+  ),
+  "speaker-on": buttonIcon(`${SPEAKER}<path d="M16 8.5a5 5 0 0 1 0 7M18.5 6a8.5 8.5 0 0 1 0 12" ${STROKE}/>`),
+  "speaker-off": buttonIcon(`${SPEAKER}<path d="M16 9l5 6M21 9l-5 6" ${STROKE}/>`),
+};

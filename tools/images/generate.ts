@@ -1,13 +1,16 @@
 /**
  * Draws every picture of the game into public/images (and the jewel contact sheet into docs/).
  * Deterministic: a rerun writes byte-identical files. Run with `npx tsx tools/images/generate.ts`,
- * or `npx tsx tools/images/generate.ts backgrounds` for the level backgrounds and their overlay alone.
+ * or `npx tsx tools/images/generate.ts backgrounds` for the level backgrounds and their overlay alone
+ * (`icons` for the title bar's button icons alone).
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import sharp from "sharp";
 import {
+  BUTTON_ICON_SIZE,
+  BUTTON_ICONS,
   explosionFrameSvg,
   facebookSvg,
   handSvg,
@@ -236,6 +239,11 @@ function pickIconJewels(
   return ICON_JEWELS.map((code) => ({ plan: plans[code - 1], lightness: tuned[code - 1].lightness }));
 }
 
+async function makeButtonIcons(): Promise<void> {
+  for (const [name, svg] of Object.entries(BUTTON_ICONS))
+    write(join(IMAGES, `ui/${name}.png`), await svgToRgbaPng(svg, BUTTON_ICON_SIZE, BUTTON_ICON_SIZE));
+}
+
 export async function generateImages(): Promise<void> {
   const plans = planJewels();
   const tuned = await makeJewels(plans);
@@ -253,6 +261,7 @@ export async function generateImages(): Promise<void> {
   ];
   for (const [name, svg] of share) write(join(IMAGES, name), await svgToRgbaPng(svg, 128, 128));
   write(join(IMAGES, "phone.png"), await svgToRgbaPng(phoneSvg(), 160, 240));
+  await makeButtonIcons();
 
   const picks = pickIconJewels(plans, tuned);
   write(join(IMAGES, "icons/icon-192.png"), await makeAppIcon(192, false, picks));
@@ -267,8 +276,11 @@ export async function generateImages(): Promise<void> {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const started = Date.now();
-  const backgroundsOnly = process.argv[2] === "backgrounds";
-  (backgroundsOnly ? generateBackgrounds().then(() => verifyImages(ROOT)) : generateImages()).then(
+  const only: Record<string, () => Promise<void>> = {
+    backgrounds: () => generateBackgrounds().then(() => verifyImages(ROOT)),
+    icons: makeButtonIcons,
+  };
+  (only[process.argv[2] ?? ""] ?? generateImages)().then(
     () => console.log(`images written in ${((Date.now() - started) / 1000).toFixed(1)} s`),
     (err: unknown) => {
       console.error(err);
