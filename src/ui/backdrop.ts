@@ -1,4 +1,5 @@
 import { BACKGROUND_OVERLAY, backgroundPicture, MAX_BACKGROUNDS } from "../content/pictures";
+import { browserIdle } from "../externs/clock";
 import type { PageOps } from "../flow/ports";
 
 /** The pictures behind and ahead of the board: the level's background, and the pictures it will show. */
@@ -8,6 +9,8 @@ export function createBackdrop(
   /** Held until the next level's, so the browser keeps them decoded. */
   const kept = new Set<HTMLImageElement>();
   let backgroundSerial = 0;
+  let preloadSerial = 0;
+  const idle = browserIdle(win);
   return {
     showBackground(b) {
       // A background that cannot load (offline, and never fetched) is never shown broken:
@@ -33,11 +36,17 @@ export function createBackdrop(
 
     preloadPictures(srcs) {
       kept.clear();
-      for (const src of srcs) {
-        const img = new win.Image();
-        img.src = src;
-        kept.add(img);
-      }
+      // In idle time: the board's own jewels ask for theirs as they are drawn, and a deal's frame
+      // has no room for a request per picture of the level.
+      const serial = ++preloadSerial;
+      idle(() => {
+        if (serial !== preloadSerial) return;
+        for (const src of srcs) {
+          const img = new win.Image();
+          img.src = src;
+          kept.add(img);
+        }
+      });
     },
   };
 }
