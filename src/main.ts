@@ -11,7 +11,7 @@ import { PAGE_PICTURES } from "./content/pictures";
 import { TEXTS } from "./content/texts";
 import { trackStartAppShell } from "./externs/analytics";
 import { getBridge } from "./externs/bridge";
-import { afterNextPaint, nextTask } from "./externs/clock";
+import { afterNextPaint, nextFrame } from "./externs/clock";
 import { inFirefoxOS } from "./externs/device";
 import { loadedFiles } from "./externs/loadedFiles";
 import { diagnosticLog } from "./externs/log";
@@ -28,7 +28,15 @@ import { updateLivesIndicator } from "./flow/lives";
 import type { OverlayState } from "./flow/ports";
 import { presence } from "./flow/presence";
 import { loadGameData } from "./flow/save";
-import { initEngine, runEachInIdleTime, startUp } from "./flow/startup";
+import {
+  initEngine,
+  installGame,
+  layOutGame,
+  runEachInIdleTime,
+  type StartupSteps,
+  type StartupUi,
+  showGame,
+} from "./flow/startup";
 import { userLevel } from "./flow/state";
 import { settings } from "./settings";
 import { noDefault } from "./ui/input";
@@ -59,6 +67,13 @@ declare global {
   }
 }
 
+// The pictures are measured only when the brightness table must be built again: its code comes then.
+const decodePictureLater: PictureDecoder = (src) =>
+  import("./externs/pictureDecoder").then(({ decodePictureWithCanvas }) => decodePictureWithCanvas(src));
+// The developer's tool stands from the first moment: it needs nothing of the game.
+window.calculateJewelsBrightness = (callback) =>
+  calculateJewelsBrightness({ decodePicture: decodePictureLater, log: diagnosticLog }, callback);
+
 // Inside the store apps the bridge must stand before anything asks for it.
 try {
   await installNativeShell();
@@ -67,9 +82,6 @@ try {
 }
 
 const DEALING_BUTTONS: readonly OverlayState[] = ["bt_new_game", "bt_giveup"];
-// The pictures are measured only when the brightness table must be built again: its code comes then.
-const decodePictureLater: PictureDecoder = (src) =>
-  import("./externs/pictureDecoder").then(({ decodePictureWithCanvas }) => decodePictureWithCanvas(src));
 // The player's progress is worth keeping once the game is installed, or a first level is done.
 // Its code comes when first asked for, so the start script stays small.
 let askedToKeepStorage = false;
@@ -83,10 +95,14 @@ const askToKeepStorage = () => {
 };
 if (window.matchMedia?.("(display-mode: standalone)").matches) askToKeepStorage();
 
+// The start-up comes in a few tasks, each a frame's work at most on a slow phone: the page is
+// painted and answers between them, and no frame waits for the whole of it.
+await nextFrame();
+
 // The browser's collaborators, the game wired to them, then the start-up in its fixed order.
 const browser = browserPlatform();
 const { clock, storage, page: layout, overlay, zones, device, lock } = browser;
-await nextTask();
+await nextFrame();
 
 // The player's choices; their language before the game draws any text (the page's own texts are
 // hidden until it starts), and the motion they ask for before anything moves.
@@ -94,9 +110,7 @@ const choices = createPlayerChoices(storage);
 choices.onChange(followReducedMotion(window, () => choices.current().reducedMotion));
 const browserLanguages = navigator.languages ?? [navigator.language];
 await speakLanguage(document, choices.current().language, browserLanguages);
-// The start-up comes in a few tasks, each a frame's work at most on a slow phone: the page is
-// painted and answers between them, and no frame waits for the whole of it.
-await nextTask();
+await nextFrame();
 const { game, sharing, installInput } = wireGame(browser);
 // The quick switch is part of the record: a save writes it again, whatever another tab cleared.
 followChoices(choices, browser.sound, game.state);
@@ -129,48 +143,50 @@ watchPageVisibility(document, getBridge(), (hidden) => setPageHidden(game, hidde
 layout.afterLayout(() => updateLivesIndicator(game));
 installPrivacyLinks(zones.about, { privacy: getBridge()?.privacy, policyHref, log: diagnosticLog });
 
-await nextTask();
+await nextFrame();
 let endStartUp = () => {};
 const startUpDone = new Promise<void>((resolve) => {
   endStartUp = resolve;
 });
-startUp(
-  game,
-  {
-    installResize: () => layout.followWindow(),
-    suppressNativeGestures: () => {
-      zones.board.addEventListener("dragstart", (e) => e.preventDefault());
-      browser.messageZone.addEventListener("touchmove", noDefault, { passive: false });
-    },
-    installPointerInput: () => {
-      const cursor = installInput();
-      if (cursor) layout.afterLayout(() => cursor.relayout());
-    },
-    // A button that deals a board answers in the frame of the press; the deal comes in the next.
-    installOverlayButtons: () =>
-      overlay.onPress((name) => {
-        if (name === "bt_new_game") askToKeepStorage();
-        if (DEALING_BUTTONS.includes(name)) afterNextPaint(clock, () => pressButton(game, name));
-        else pressButton(game, name);
-      }),
-    updatePlayersIndicator: () => layout.updatePlayersIndicator(),
-    updateAbout: () => layout.updateAbout(),
-    // Not before the last step of the start-up has run, so the deal has a frame of its own.
-    afterFirstPaint: (fn) => void startUpDone.then(() => afterNextPaint(clock, fn)),
+const startupUi: StartupUi = {
+  installResize: () => layout.followWindow(),
+  suppressNativeGestures: () => {
+    zones.board.addEventListener("dragstart", (e) => e.preventDefault());
+    browser.messageZone.addEventListener("touchmove", noDefault, { passive: false });
   },
-  {
-    defineABTests: () => void defineABTests(storage, clock.random),
-    loadGameData: () => loadGameData(game),
-    decodePicture: decodePictureLater,
-    log: diagnosticLog,
+  installPointerInput: () => {
+    const cursor = installInput();
+    if (cursor) layout.afterLayout(() => cursor.relayout());
   },
-);
+  // A button that deals a board answers in the frame of the press; the deal comes in the next.
+  installOverlayButtons: () =>
+    overlay.onPress((name) => {
+      if (name === "bt_new_game") askToKeepStorage();
+      if (DEALING_BUTTONS.includes(name)) afterNextPaint(clock, () => pressButton(game, name));
+      else pressButton(game, name);
+    }),
+  updatePlayersIndicator: () => layout.updatePlayersIndicator(),
+  updateAbout: () => layout.updateAbout(),
+  // Not before the last step of the start-up has run, so the deal has a frame of its own.
+  afterFirstPaint: (fn) => void startUpDone.then(() => afterNextPaint(clock, fn)),
+};
+const startupSteps: StartupSteps = {
+  defineABTests: () => void defineABTests(storage, clock.random),
+  loadGameData: () => loadGameData(game),
+  decodePicture: decodePictureLater,
+  log: diagnosticLog,
+};
+installGame(game, startupUi);
+await nextFrame();
+layOutGame(game, startupSteps);
+await nextFrame();
+showGame(game, startupUi, startupSteps);
 
 // The game has started: its saved progress is on screen, and the page's loading line goes.
 document.documentElement.classList.add("started");
 document.getElementById("start_status")?.remove();
 
-await nextTask();
+await nextFrame();
 let engineStarted = false;
 window.initEngine = () => {
   if (engineStarted) return;
@@ -182,8 +198,6 @@ window.inviteSent = () => {
   // A share that completes late in a tab that no longer plays gives nothing there.
   if (lock.held()) sharing.inviteSent();
 };
-window.calculateJewelsBrightness = (callback) =>
-  calculateJewelsBrightness({ decodePicture: decodePictureLater, log: diagnosticLog }, callback);
 
 // The effects and the offline copy load once the first board is on screen, so they never compete
 // with it, each in an idle period of its own (the effects a few files at a time); the long

@@ -67,6 +67,29 @@ export function nextTask(): Promise<void> {
   });
 }
 
+/** How long a tab that renders nothing (in the background) waits for a frame. */
+const NO_FRAME_MS = 250;
+
+/**
+ * Resolves in a task after the browser's next rendering update, so what runs next has a frame
+ * of its own. A new resize observation is delivered with the next rendering update, and no page
+ * clock holds it; a tab in the background renders nothing, so a timer stands in there.
+ */
+export function nextFrame(win: Window & typeof globalThis = window): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      observer.disconnect();
+      void nextTask().then(resolve);
+    };
+    const observer = new win.ResizeObserver(go);
+    observer.observe(win.document.documentElement);
+    win.setTimeout(go, NO_FRAME_MS);
+  });
+}
+
 /**
  * A clock whose timers can all be stopped for good: a tab that no longer plays the
  * game runs nothing more, so it can neither take a life nor save.

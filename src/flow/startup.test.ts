@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { webAudio } from "../externs/platformAudio";
 import { makeTestGame } from "../testkit";
-import { initEngine, runEachAlone, runEachInIdleTime, startUp } from "./startup";
+import { initEngine, installGame, layOutGame, runEachAlone, runEachInIdleTime, showGame } from "./startup";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -14,27 +14,29 @@ it("starts up in its order and deals the first board last", () => {
   game.page.showLives = note("lives");
   game.page.showBackground = note("deal: background");
   game.reports.userTrackScreen = (title) => order.push(`screen ${title}`);
-  startUp(
-    game,
-    {
-      installResize: note("resize handler"),
-      suppressNativeGestures: note("gestures"),
-      installPointerInput: note("pointer"),
-      installOverlayButtons: note("buttons"),
-      updatePlayersIndicator: note("players"),
-      updateAbout: note("about"),
-      afterFirstPaint: (fn) => {
-        order.push("first paint");
-        setTimeout(fn, 0);
-      },
+  const ui = {
+    installResize: note("resize handler"),
+    suppressNativeGestures: note("gestures"),
+    installPointerInput: note("pointer"),
+    installOverlayButtons: note("buttons"),
+    updatePlayersIndicator: note("players"),
+    updateAbout: note("about"),
+    afterFirstPaint: (fn: () => void) => {
+      order.push("first paint");
+      setTimeout(fn, 0);
     },
-    {
-      defineABTests: note("ab tests"),
-      loadGameData: note("load"),
-      decodePicture: () => new Promise(() => {}),
-      log: () => {},
-    },
-  );
+  };
+  installGame(game, ui);
+  // The page may paint here: nothing of the game is laid out or shown yet.
+  expect(order).toEqual(["resize handler", "screen Start", "gestures", "pointer", "buttons"]);
+  const steps = {
+    defineABTests: note("ab tests"),
+    loadGameData: note("load"),
+    decodePicture: () => new Promise<never>(() => {}),
+    log: () => {},
+  };
+  layOutGame(game, steps);
+  showGame(game, ui, steps);
   expect(order.slice(0, 12)).toEqual([
     "resize handler",
     "screen Start",

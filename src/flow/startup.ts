@@ -70,16 +70,27 @@ export function runEachInIdleTime(
   whenIdle(next);
 }
 
-/** Runs once, when the game screen has been built. */
-export function startUp(game: Game, ui: StartupUi, steps: StartupSteps): void {
+/**
+ * The start-up's first step, once the game screen has been built: the handlers the page runs
+ * from now on. The page may paint between the steps (`layOutGame`, then `showGame`).
+ */
+export function installGame(game: Game, ui: StartupUi): void {
   ui.installResize();
   game.reports.userTrackScreen("Start");
   ui.suppressNativeGestures();
   ui.installPointerInput();
   ui.installOverlayButtons();
+}
+
+/** The start-up's second step: the page laid out, and the saved game read. */
+export function layOutGame(game: Game, steps: Pick<StartupSteps, "defineABTests" | "loadGameData">): void {
   game.page.onResize();
   steps.defineABTests();
   steps.loadGameData();
+}
+
+/** The start-up's last step: the saved progress on the page, then the first deal. */
+export function showGame(game: Game, ui: StartupUi, steps: StartupSteps): void {
   showProgress(game);
   updateLivesIndicator(game);
   ui.updatePlayersIndicator();
