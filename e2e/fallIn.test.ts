@@ -84,19 +84,25 @@ describe("the fall-in", () => {
     if (!box) throw new Error("no Next Level button");
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await runUntil(page, async () => (await overlayTexts(page)).length === 0, 2000);
-    await page.waitForTimeout(100);
-    // Where each jewel is drawn now, transitions and all: above the board, waiting its turn. The
-    // deal draws its jewels a few a frame; an element not yet taken again is hidden meanwhile.
-    const jewels = await page.$$eval("#zone_jeu .jewel:not(.leaving)", (els) =>
-      els.map((el) => ({
-        y: new DOMMatrixReadOnly(getComputedStyle(el).transform).m42,
-        hidden: getComputedStyle(el).visibility === "hidden",
-      })),
-    );
-    expect(jewels).toHaveLength(64);
-    const drawn = jewels.filter((j) => !j.hidden).map((j) => j.y);
-    expect(drawn.length).toBeGreaterThanOrEqual(40);
-    expect(drawn.filter((y) => y >= 0).length).toBeLessThanOrEqual(8);
+    // The deal draws its jewels a few a frame (an element not yet taken again is hidden): where
+    // each is first seen, transitions and all, is above the board, never on its old cell.
+    const firstSeen = new Map<number, number>();
+    for (let step = 0; step < 80 && firstSeen.size < 64; step++) {
+      await page.waitForTimeout(20);
+      const shown = await page.$$eval("#zone_jeu .jewel:not(.leaving)", (els) =>
+        els.map((el, i) => ({
+          i,
+          y: new DOMMatrixReadOnly(getComputedStyle(el).transform).m42,
+          hidden: getComputedStyle(el).visibility === "hidden",
+        })),
+      );
+      expect(shown).toHaveLength(64);
+      for (const { i, y, hidden } of shown) if (!hidden && !firstSeen.has(i)) firstSeen.set(i, y);
+      await page.clock.runFor(16);
+    }
+    expect(firstSeen.size).toBe(64);
+    // One drawn and sent between two looks is first seen on its way down; no more than that.
+    expect([...firstSeen.values()].filter((y) => y >= 0).length).toBeLessThanOrEqual(2);
     await context.close();
   });
 

@@ -3,7 +3,7 @@ import { jewelPicture } from "../content/pictures";
 import type { Jewel } from "../engine/board";
 import { FADE_MS, FADE_OUT, LABEL_FADE, MARK_LIFE, MARK_MS, SLIDE_MS } from "../engine/motion";
 import { testClock } from "../testkit";
-import { createBoardView } from "./boardView";
+import { createBoardView, DRAW_BEAT_MS, DRAWN_AHEAD } from "./boardView";
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -122,14 +122,14 @@ it("draws a dealt board a few jewels a frame, the first to fall first, and a jew
   const cellsOf = (js: Jewel[]) => js.map((j) => `${j.row},${j.col}`).sort();
   expect(drawn()).toHaveLength(0);
   // The deal's last row falls first, so it is drawn first, each where it waits above the board.
-  vi.advanceTimersByTime(16);
-  expect(cells(drawn())).toEqual(cellsOf(dealt.slice(-8)));
+  vi.advanceTimersByTime(DRAW_BEAT_MS);
+  expect(cells(drawn())).toEqual(cellsOf(dealt.slice(-DRAWN_AHEAD)));
   expect(drawn().every((el) => el.style.transform.endsWith(", -320px)"))).toBe(true);
   // A jewel the game sends down before its turn is drawn there and then, and falls.
   view.moveToCell(dealt[0]);
   const first = zone.querySelector<HTMLElement>('.jewel[data-row="0"][data-col="7"]');
   expect(first?.style.transform).toBe("translate(280px, 0px)");
-  expect(drawn()).toHaveLength(9);
+  expect(drawn()).toHaveLength(DRAWN_AHEAD + 1);
   vi.advanceTimersByTime(ALL_DRAWN_MS);
   expect(drawn()).toHaveLength(64);
   expect(view.jewelOf(first)).toBe(dealt[0]);
@@ -138,8 +138,8 @@ it("draws a dealt board a few jewels a frame, the first to fall first, and a jew
   view.clearJewels();
   expect(drawn().every((el) => el.style.visibility === "hidden")).toBe(true);
   for (const j of dealt) view.createJewel({ ...j, id: j.id + 100 }, -1);
-  vi.advanceTimersByTime(16);
-  expect(drawn().filter((el) => el.style.visibility !== "hidden")).toHaveLength(8);
+  vi.advanceTimersByTime(DRAW_BEAT_MS);
+  expect(drawn().filter((el) => el.style.visibility !== "hidden")).toHaveLength(DRAWN_AHEAD);
   vi.advanceTimersByTime(ALL_DRAWN_MS);
   expect(drawn().filter((el) => el.style.visibility !== "hidden")).toHaveLength(64);
   // And a deal cancelled by the next one draws nothing of its own after it.

@@ -20,8 +20,8 @@ export interface DomBoardView extends BoardView {
 }
 
 /** How many jewels waiting above the board are drawn at each beat, ahead of their fall. */
-const DRAWN_AHEAD = 8;
-const DRAW_BEAT_MS = 16;
+export const DRAWN_AHEAD = 3;
+export const DRAW_BEAT_MS = 16;
 
 /**
  * The board drawn in the DOM: one element per jewel, placed by `transform` and
