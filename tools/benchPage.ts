@@ -91,21 +91,13 @@ export async function openBenchPage(browser: Browser, options: BenchPageOptions 
           },
         });
       }
-      // The watches start once the page is parsed (before its script runs) and only on the zones
-      // they read: watching the whole document would weigh on the very frames the bench measures.
-      // The first fall is seen on the jewels' style; that watch ends with it, so the bench's own
-      // work does not weigh on every later move of every jewel it measures.
+      // The first fall is the first jewel's slide starting: one listener, set before the page
+      // exists. The other watches start then, on the zones they read alone, so the bench's own
+      // work weighs on no frame of the start it measures.
       const watch = () => {
         const board = document.getElementById("zone_jeu");
         const messages = document.getElementById("zone_message");
         if (!board || !messages) return;
-        const firstFall = new MutationObserver((records) => {
-          if (records.some((r) => (r.target as HTMLElement).classList?.contains("jewel"))) {
-            w.firstFall = performance.now();
-            firstFall.disconnect();
-          }
-        });
-        firstFall.observe(board, { subtree: true, attributes: true, attributeFilter: ["style"] });
         new MutationObserver((records) => {
           for (const r of records)
             for (const n of r.addedNodes)
@@ -116,9 +108,13 @@ export async function openBenchPage(browser: Browser, options: BenchPageOptions 
             w.screenAt = performance.now();
         }).observe(messages, { subtree: true, childList: true });
       };
-      document.addEventListener("readystatechange", () => {
-        if (document.readyState === "interactive") watch();
-      });
+      const firstFall = (e: Event) => {
+        if (!(e.target as HTMLElement).classList?.contains("jewel")) return;
+        w.firstFall = performance.now();
+        document.removeEventListener("transitionstart", firstFall, true);
+        watch();
+      };
+      document.addEventListener("transitionstart", firstFall, true);
       // Each observer is held from the window, so no collection ends one while the page runs.
       const observers: PerformanceObserver[] = [];
       (window as unknown as { benchObservers: PerformanceObserver[] }).benchObservers = observers;
