@@ -1,6 +1,6 @@
 /**
  * The bench's deal figures: the longest Long Animation Frame at 4x CPU slowdown from a
- * press on "Next Level" or "Give Up" until its board has fallen in. The button is reached
+ * tap on "Next Level" or "Give Up" (on a phone's touch screen) until its board has fallen in. The button is reached
  * by bot play on the page clock at full speed; then the clock is let go, the CPU slowed
  * down, and the press and the fall-in run in real time as they do for a player.
  */
@@ -40,7 +40,7 @@ export async function playUntilButton(page: Page, wanted: DealButton, steps = 30
 
 /** A bench page on nine kinds whose page clock stands still from the start. */
 export async function openOnPageClock(browser: Browser, url: string): Promise<BenchPage> {
-  const bench = await openBenchPage(browser, { cpuRate: 1, storage: NINE_KINDS, seed: 31 });
+  const bench = await openBenchPage(browser, { cpuRate: 1, storage: NINE_KINDS, seed: 31, touch: true });
   await bench.page.clock.install();
   await bench.page.clock.pauseAt(Date.now() + 10);
   await bench.page.goto(url);
@@ -59,7 +59,7 @@ async function pressFrames(browser: Browser, url: string, button: DealButton): P
   try {
     if (!(await playUntilButton(page, button)))
       return { figure: LABELS[button], value: "button not reached", budget: "<= 50 ms", holds: false };
-    // A plain mouse press, as a player's: no hit test of the driver's inside the measured frames.
+    // A plain tap, as a player's on a phone: no hit test of the driver's inside the measured frames.
     const box = await page.locator(`#zone_message .${button}`).first().boundingBox();
     if (!box) return { figure: LABELS[button], value: "button not shown", budget: "<= 50 ms", holds: false };
     await page.clock.resume();
@@ -67,7 +67,7 @@ async function pressFrames(browser: Browser, url: string, button: DealButton): P
     await page.waitForTimeout(1500); // the screen's own frames have passed
     // The page clock's performance.now() is not the frames' time: the frames after the press are those recorded since.
     const before = (await recorded(page)).animationFrames.length;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(3000); // the deal and its fall-in
     const frames = (await recorded(page)).animationFrames.slice(before);
     const { longest, over } = longestFrame(frames, 0, Number.POSITIVE_INFINITY);

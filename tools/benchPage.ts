@@ -41,13 +41,20 @@ export interface BenchPageOptions {
   cpuRate?: number;
   /** Stands in for the browser's share sheet: every share resolves after 200 ms. */
   stubShare?: boolean;
+  /** A phone's touch screen (no mouse, so no hover to test after every change of the page). */
+  touch?: boolean;
 }
 
 /** The game-over and wait screens' own buttons, in the message zone. */
 export const SCREEN_BUTTONS = "button.bt_giveup, .bt_continue_in_that_level";
 
 export async function openBenchPage(browser: Browser, options: BenchPageOptions = {}): Promise<BenchPage> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const touch = options.touch ?? false;
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    hasTouch: touch,
+    isMobile: touch,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const rate = options.cpuRate ?? 4;
