@@ -56,7 +56,10 @@ describe("the page", () => {
     await page.goto(baseURL(), { waitUntil: "commit" });
     // The loading line shows only after a second, so a start that goes well never flashes it.
     await expect.poll(() => page.isVisible("#start_status .loading"), { timeout: 8000 }).toBe(true);
-    await page.locator("#start_status .failed:not([lang])").waitFor({ state: "visible", timeout: 15_000 });
+    const own = page.locator("#start_status .failed:not([lang])");
+    await own.waitFor({ state: "visible", timeout: 15_000 });
+    // In its place, not waiting off the screen.
+    await expect.poll(async () => (await own.boundingBox())?.x ?? -1).toBeGreaterThanOrEqual(0);
     // The page cannot know the player's language before its code runs: every language says it too.
     for (const [code, lines] of Object.entries(START_LINES).filter(([c]) => c !== "en")) {
       const line = page.locator(`#start_status .failed[lang="${code}"]`);
