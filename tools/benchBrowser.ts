@@ -7,11 +7,12 @@ import { readdirSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import type { Browser, CDPSession } from "playwright-core";
 import { build, preview } from "vite";
-import { cellCentre, playLegalSwap, readBoard, swapsOf } from "../e2e/board";
+import { cellCentre, readBoard, swapsOf } from "../e2e/board";
 import { launchChromium } from "../e2e/chromium";
 import { dealFrames } from "./benchDeal";
 import { firstVisitBytes, firstVisitBytesByLanguage } from "./benchFirstVisit";
 import { firstFallFrames, gameOverFrames, sharePictureTime } from "./benchFrames";
+import { stayingLight } from "./benchMemory";
 import { openBenchPage, recorded } from "./benchPage";
 import { kb, type Row } from "./benchRow";
 
@@ -172,91 +173,8 @@ async function smoothness(browser: Browser, url: string): Promise<Row[]> {
   return [{ figure: "cascade of three passes", value: "not found", budget: ">= 3", holds: false }];
 }
 
-/**
- * DOM nodes, listeners and heap after level 10 and after level 20 of bot play, each after
- * forced garbage collections: by level 10 the code is compiled and warm, so what grows
- * after it is what the game keeps.
- */
-const FIRST_LEVEL = 10;
-const LAST_LEVEL = 20;
-
-async function stayingLight(browser: Browser, url: string): Promise<Row[]> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem("bench")) {
-      sessionStorage.setItem("bench", "1");
-      localStorage.setItem("difficulty", "9");
-    }
-  });
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 10);
-  await page.goto(url);
-  await page.clock.runFor(2500);
-  /** The settled figures: a detached document can outlive one collection, so take the least of a few. */
-  const sample = async () => {
-    const best = {
-      nodes: Number.POSITIVE_INFINITY,
-      listeners: Number.POSITIVE_INFINITY,
-      heap: Number.POSITIVE_INFINITY,
-    };
-    for (let i = 0; i < 4; i++) {
-      await cdp.send("HeapProfiler.collectGarbage");
-      await page.waitForTimeout(250);
-      const counters = await cdp.send("Memory.getDOMCounters");
-      const heap = await cdp.send("Runtime.getHeapUsage");
-      best.nodes = Math.min(best.nodes, counters.nodes);
-      best.listeners = Math.min(best.listeners, counters.jsEventListeners);
-      best.heap = Math.min(best.heap, heap.usedSize);
-    }
-    return best;
-  };
-  const samples: Awaited<ReturnType<typeof sample>>[] = [];
-  let levels = 0;
-  for (let step = 0; step < 12_000 && levels < LAST_LEVEL; step++) {
-    const buttons = await page.$$eval("#zone_message button", (els) => els.map((e) => e.className));
-    if (buttons.some((c) => c.includes("bt_new_game"))) {
-      levels++;
-      await page.click("#zone_message .bt_new_game");
-      await page.clock.runFor(2500);
-      if (levels === FIRST_LEVEL || levels === LAST_LEVEL) samples.push(await sample());
-      continue;
-    }
-    if (buttons.some((c) => c.includes("bt_giveup"))) {
-      await page.click("#zone_message .bt_giveup");
-      await page.clock.runFor(2500);
-      continue;
-    }
-    if (!(await playLegalSwap(page))) await page.clock.runFor(1000);
-    await page.clock.runFor(4000);
-    await page.waitForTimeout(30); // a screenshot drawn in the page needs real time too
-  }
-  await context.close();
-  if (samples.length < 2)
-    return [
-      {
-        figure: `bot play to level ${LAST_LEVEL}`,
-        value: `${levels} levels`,
-        budget: String(LAST_LEVEL),
-        holds: false,
-      },
-    ];
-  const [first, last] = samples;
-  const growth = (a: number, b: number) => ((b - a) / a) * 100;
-  const row = (name: keyof typeof first, unit: (n: number) => string) => {
-    const g = growth(first[name], last[name]);
-    return {
-      figure: `${name} after level ${FIRST_LEVEL} -> ${LAST_LEVEL}`,
-      value: `${unit(first[name])} -> ${unit(last[name])} (${g.toFixed(1)} %)`,
-      budget: "< 2 %",
-      holds: g < 2,
-    };
-  };
-  return [row("nodes", String), row("listeners", String), row("heap", (n) => kb(n))];
-}
-
-export async function browserReport(): Promise<Row[]> {
+/** Builds the game into the bench folder and serves it on 127.0.0.1. */
+export async function serveBuild() {
   await build({ logLevel: "warn", build: { outDir: OUT, emptyOutDir: true } });
   const server = await preview({
     logLevel: "warn",
@@ -265,7 +183,11 @@ export async function browserReport(): Promise<Row[]> {
   });
   const address = server.httpServer.address();
   if (address === null || typeof address === "string") throw new Error("no port");
-  const url = `http://127.0.0.1:${address.port}/`;
+  return { server, url: `http://127.0.0.1:${address.port}/` };
+}
+
+export async function browserReport(): Promise<Row[]> {
+  const { server, url } = await serveBuild();
   const browser = await launchChromium();
   try {
     return [

@@ -34,7 +34,7 @@ export async function drawPagePicture({ quality, doc = document }: PagePictureOp
   const width = Math.max(1, Math.round(win.innerWidth));
   const height = Math.max(1, Math.round(win.innerHeight));
   // Pictures of the body's background are not elements: decode them first, outside the drawing.
-  const backgrounds = await Promise.all(backgroundUrls(doc.body).map((url) => decodedPicture(doc, url)));
+  const backgrounds = await backgroundPictures(backgroundUrls(doc.body), (url) => decodedPicture(doc, url));
 
   const surface = makeSurface(doc, width, height);
   const ctx = surface.getContext("2d") as Context2D | null;
@@ -189,25 +189,47 @@ export function backgroundUrls(body: HTMLElement): string[] {
   return [...body.style.backgroundImage.matchAll(/url\(["']?([^"')]+)["']?\)/g)].map((m) => m[1]);
 }
 
-/** Pictures the page has shown before come from the browser's memory cache, already decoded. */
-const decoded = new Map<string, Promise<HTMLImageElement | null>>();
+export type DecodePicture = (url: string) => Promise<HTMLImageElement | null>;
 
-function decodedPicture(doc: Document, url: string): Promise<HTMLImageElement | null> {
-  let picture = decoded.get(url);
-  if (!picture) {
-    const img = doc.createElement("img");
-    img.src = url;
-    picture = img.decode().then(
-      () => img,
-      () => null,
+/**
+ * The pictures of the body's background layers, decoded once and held for the next
+ * drawings. Only the layers of the last drawing are held: each level shows another
+ * full-screen background, and one gone from the page would otherwise be kept for the
+ * rest of the game.
+ */
+export function backgroundKeeper(): (
+  urls: readonly string[],
+  decode: DecodePicture,
+) => Promise<(HTMLImageElement | null)[]> {
+  const held = new Map<string, Promise<HTMLImageElement | null>>();
+  return (urls, decode) => {
+    for (const url of held.keys()) if (!urls.includes(url)) held.delete(url);
+    return Promise.all(
+      urls.map((url) => {
+        const kept = held.get(url);
+        if (kept) return kept;
+        const picture = decode(url);
+        held.set(url, picture);
+        // A picture that failed may come back online later: do not keep the failure.
+        void picture.then((found) => {
+          if (!found && held.get(url) === picture) held.delete(url);
+        });
+        return picture;
+      }),
     );
-    decoded.set(url, picture);
-    // A picture that failed may come back online later: do not keep the failure.
-    void picture.then((found) => {
-      if (!found) decoded.delete(url);
-    });
-  }
-  return picture;
+  };
+}
+
+const backgroundPictures = backgroundKeeper();
+
+/** Pictures the page has shown come from the browser's memory cache, already decoded. */
+function decodedPicture(doc: Document, url: string): Promise<HTMLImageElement | null> {
+  const img = doc.createElement("img");
+  img.src = url;
+  return img.decode().then(
+    () => img,
+    () => null,
+  );
 }
 
 function makeSurface(doc: Document, width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
