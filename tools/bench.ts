@@ -1,7 +1,8 @@
 /**
  * The benchmark report: the engine's move search and one pass in microseconds, the
- * script sizes, the first board, the smoothness of a cascade and the memory over five
- * levels of bot play, each with its budget. A plain report, never a test:
+ * script sizes, the first visit, the longest frames at 4x CPU (load, deals, a game over, a
+ * share), the smoothness of a cascade and the memory from level 10 to level 20 of bot play,
+ * each with its budget. A plain report, never a test:
  * `npm run bench` (or `npm run bench -- --engine` for the engine alone).
  */
 import { performance } from "node:perf_hooks";
