@@ -90,6 +90,24 @@ describe("calculateJewelsBrightness", () => {
     expect(jewelsBrightness[41]).toBe(9);
   });
 
+  it("lets a rebuild asked for meanwhile take over, and continues every caller once it is complete", async () => {
+    const first = heldDecoder();
+    const second = heldDecoder();
+    let continued = 0;
+    calculateJewelsBrightness(first.services); // the developer's tool, just before the game needs the table
+    calculateJewelsBrightness(second.services, () => continued++);
+    // The first rebuild's answers come too late to count.
+    for (let code = 1; code <= MAX_JEWELS; code++) first.release(code, 1);
+    await settle();
+    expect(continued).toBe(0);
+    for (let code = 1; code <= MAX_JEWELS; code++) second.release(code, 2);
+    await settle();
+    expect(continued).toBe(1);
+    expect(first.logged).toHaveLength(1);
+    expect(first.logged[0]).toMatch(/^jewelsBrightness = \{1:2, 2:2, .* 335:2\};$/);
+    expect(jewelsBrightness[100]).toBe(2);
+  });
+
   it("without a continuation, logs the table as its own definition", async () => {
     const { services, logged, release } = heldDecoder();
     calculateJewelsBrightness(services);

@@ -16,6 +16,7 @@ export let jewelsBrightness: BrightnessTable = { ...builtInBrightness };
 /** Back to the built-in table (a fresh start, for tests and for a new run). */
 export function resetJewelsBrightness(): void {
   jewelsBrightness = { ...builtInBrightness };
+  waitingForTable = [];
 }
 
 /** True when the table holds an entry for every code from 1 to MAX_JEWELS. */
@@ -48,13 +49,23 @@ export function formatBrightnessTable(table: BrightnessTable): string {
   return `jewelsBrightness = {${entries.join(", ")}};`;
 }
 
+/** Who waits for the rebuild under way: its continuations, or its log. */
+let waitingForTable: (() => void)[] = [];
+
 /**
  * Rebuilds the whole table from the jewel pictures. With a continuation it runs once
- * the table is complete; without one the table goes to the diagnostic log.
+ * the table is complete; without one the table goes to the diagnostic log. A rebuild
+ * asked for while one is under way takes it over, and whoever waited for the earlier
+ * one waits for this one (the developer's tool and the game's own first deal alike).
  */
 export function calculateJewelsBrightness(services: BrightnessServices, callback?: () => void): void {
   const table: BrightnessTable = {};
   jewelsBrightness = table;
+  const waiting = [
+    ...waitingForTable,
+    callback ?? (() => services.log(formatBrightnessTable(jewelsBrightness))),
+  ];
+  waitingForTable = waiting;
   let filled = 0;
   for (let code = 1; code <= MAX_JEWELS; code++) {
     getImageBrightness(services, code, `images/icones/${code}.png`, (i, brightness) => {
@@ -64,8 +75,8 @@ export function calculateJewelsBrightness(services: BrightnessServices, callback
       if (!isNew) return;
       filled++;
       if (filled !== MAX_JEWELS) return;
-      if (callback) callback();
-      else services.log(formatBrightnessTable(table));
+      waitingForTable = [];
+      for (const done of waiting) done();
     });
   }
 }
