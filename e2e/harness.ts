@@ -70,12 +70,18 @@ export async function openGame(
   await page.clock.install({ time: PAGE_START - CLOCK_MARGIN_MS });
   await page.clock.pauseAt(PAGE_START);
   await page.goto(baseURL());
-  // The load event does not wait for the start script's awaits (the shell, the language): on a
-  // loaded machine its start-up may come later, so a test begins only once the game has started.
+  await gameStarted(page);
+  return { context, page, errors };
+}
+
+/**
+ * The load event does not wait for the start script's awaits (the shell, the language, the
+ * frames between its steps): a test goes on from a load or a reload once the game has started.
+ */
+export async function gameStarted(page: Page): Promise<void> {
   await page.waitForFunction(() => document.documentElement.classList.contains("started"), null, {
     timeout: 30_000,
   });
-  return { context, page, errors };
 }
 
 /** Runs the game's clock past the deal and lets the last CSS slides finish. */

@@ -4,6 +4,7 @@ import { LANGUAGES, type LanguageCode, loadCatalogue, loadHowToPlay } from "../s
 import { type Catalogue, english } from "../src/content/texts";
 import {
   finishDeal,
+  gameStarted,
   gaugeLeft,
   openGame,
   overlayTexts,
@@ -145,6 +146,7 @@ describe("the settings dialog", () => {
     await page.click("#settings input[name=reducedMotion]");
     expect(await calm()).toBe(true);
     await page.reload();
+    await gameStarted(page);
     expect(await calm()).toBe(true);
     await context.close();
   });
