@@ -96,11 +96,11 @@ describe("the fall-in", () => {
           hidden: getComputedStyle(el).visibility === "hidden",
         })),
       );
-      expect(shown).toHaveLength(64);
       for (const { i, y, hidden } of shown) if (!hidden && !firstSeen.has(i)) firstSeen.set(i, y);
       await page.clock.runFor(16);
     }
     expect(firstSeen.size).toBe(64);
+    expect(await page.locator("#zone_jeu .jewel:not(.leaving)").count()).toBe(64);
     // One drawn and sent between two looks is first seen on its way down; no more than that.
     expect([...firstSeen.values()].filter((y) => y >= 0).length).toBeLessThanOrEqual(2);
     await context.close();
