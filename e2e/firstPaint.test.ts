@@ -112,6 +112,30 @@ describe("the first paint", () => {
     await context.close();
   });
 
+  // Real time: the start-up comes in steps with the page painted between them.
+  it("moves nothing on the page as the game starts and deals, step after step", async () => {
+    const context = await chromium().newContext({ viewport: { width: 360, height: 740 } });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const shifts: string[] = [];
+      (window as unknown as { __shifts: string[] }).__shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & {
+          value: number;
+          sources: { node?: Node }[];
+        })[])
+          shifts.push(
+            `${e.value} ${e.sources.map((s) => (s.node as Element | undefined)?.className).join()}`,
+          );
+      }).observe({ type: "layout-shift", buffered: true });
+    });
+    await page.goto(baseURL());
+    await page.waitForFunction(() => document.documentElement.classList.contains("started"));
+    await page.waitForTimeout(3000); // the first deal and its fall-in
+    expect(await page.evaluate(() => (window as unknown as { __shifts: string[] }).__shifts)).toEqual([]);
+    await context.close();
+  });
+
   it("keeps the title where it first appears in every screencast frame of the first second", async () => {
     const context = await chromium().newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
