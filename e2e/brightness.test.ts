@@ -1,6 +1,7 @@
 import { expect, inject, it } from "vitest";
-import { formatBrightnessTable } from "../src/content/brightness";
+import { formatBrightnessTable } from "../src/content/brightnessRebuild";
 import { jewelsBrightness } from "../src/content/jewelsBrightness";
+import { MAX_JEWELS } from "../src/engine/constants";
 import { useChromium } from "./harness";
 
 const chromium = useChromium();
@@ -10,6 +11,6 @@ it("measures every jewel picture through the canvas exactly as the built-in tabl
   await page.goto(inject("baseURL"));
   const line = page.waitForEvent("console", (msg) => msg.text().startsWith("jewelsBrightness = {"));
   await page.evaluate(() => window.calculateJewelsBrightness?.());
-  expect((await line).text()).toBe(formatBrightnessTable({ ...jewelsBrightness }));
+  expect((await line).text()).toBe(formatBrightnessTable({ ...jewelsBrightness }, MAX_JEWELS));
   await page.close();
 });

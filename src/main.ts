@@ -5,7 +5,7 @@ import "./ui/style.css";
 import { version } from "../package.json";
 import { EFFECT_SOUNDS, MUSIC_TRACKS } from "./audio/soundTable";
 import { browserPlatform } from "./browserPlatform";
-import { calculateJewelsBrightness } from "./content/brightness";
+import { brightnessTable } from "./content/brightness";
 import { LANGUAGES, loadHowToPlay, pickLanguage } from "./content/languages";
 import { PAGE_PICTURES } from "./content/pictures";
 import { TEXTS } from "./content/texts";
@@ -67,12 +67,20 @@ declare global {
   }
 }
 
-// The pictures are measured only when the brightness table must be built again: its code comes then.
 const decodePictureLater: PictureDecoder = (src) =>
   import("./externs/pictureDecoder").then(({ decodePictureWithCanvas }) => decodePictureWithCanvas(src));
-// The developer's tool stands from the first moment: it needs nothing of the game.
-window.calculateJewelsBrightness = (callback) =>
-  calculateJewelsBrightness({ decodePicture: decodePictureLater, log: diagnosticLog }, callback);
+// The table is rebuilt only when the built-in one is missing entries, or by the developer's tool
+// (which stands from the first moment: it needs nothing of the game), so its code comes then.
+const rebuildBrightness = (callback?: () => void) =>
+  void import("./content/brightnessRebuild").then(
+    ({ calculateJewelsBrightness }) =>
+      calculateJewelsBrightness(
+        { decodePicture: decodePictureLater, log: diagnosticLog, table: brightnessTable },
+        callback,
+      ),
+    (error: unknown) => diagnosticLog(`Brightness: ${error}`),
+  );
+window.calculateJewelsBrightness = rebuildBrightness;
 
 // Inside the store apps the bridge must stand before anything asks for it.
 try {
@@ -173,8 +181,7 @@ const startupUi: StartupUi = {
 const startupSteps: StartupSteps = {
   defineABTests: () => void defineABTests(storage, clock.random),
   loadGameData: () => loadGameData(game),
-  decodePicture: decodePictureLater,
-  log: diagnosticLog,
+  rebuildBrightness,
 };
 installGame(game, startupUi);
 await nextFrame();

@@ -4,7 +4,8 @@
  */
 import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { type BrightnessTable, formatBrightnessTable } from "../src/content/brightness";
+import type { BrightnessTable } from "../src/content/brightness";
+import { formatBrightnessTable } from "../src/content/brightnessRebuild";
 import { MAX_JEWELS } from "../src/engine/constants";
 import { measurePngFile } from "./pictureBrightness";
 
@@ -44,7 +45,7 @@ export function tableModuleSource(table: BrightnessTable): string {
 export function writeBrightnessTable(): string {
   const table = measureAllJewels();
   writeFileSync(`${root}src/content/jewelsBrightness.ts`, tableModuleSource(table));
-  return formatBrightnessTable(table);
+  return formatBrightnessTable(table, MAX_JEWELS);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -4,12 +4,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { MAX_JEWELS } from "../engine/constants";
 import type { DecodedPicture } from "../externs/pictureDecoder";
 import {
-  type BrightnessServices,
-  calculateJewelsBrightness,
+  brightnessTable,
   isBrightnessTableComplete,
   jewelsBrightness,
   resetJewelsBrightness,
 } from "./brightness";
+import { type BrightnessServices, calculateJewelsBrightness } from "./brightnessRebuild";
 import { jewelsBrightness as builtIn } from "./jewelsBrightness";
 import { measureBrightness } from "./measureBrightness";
 
@@ -42,6 +42,7 @@ describe("calculateJewelsBrightness", () => {
     const services: BrightnessServices = {
       decodePicture: (src) => new Promise((resolve) => pending.set(src, resolve)),
       log: (line) => logged.push(line),
+      table: brightnessTable,
     };
     const logged: string[] = [];
     const release = (code: number, grey: number) => {
@@ -81,6 +82,7 @@ describe("calculateJewelsBrightness", () => {
           ? Promise.reject(new Error("404"))
           : Promise.resolve({ data: solid(9, 9, 9, 255, 1), width: 1, height: 1 }),
       log: () => {},
+      table: brightnessTable,
     };
     let continued = 0;
     calculateJewelsBrightness(services, () => continued++);

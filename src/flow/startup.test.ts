@@ -32,8 +32,7 @@ it("starts up in its order and deals the first board last", () => {
   const steps = {
     defineABTests: note("ab tests"),
     loadGameData: note("load"),
-    decodePicture: () => new Promise<never>(() => {}),
-    log: () => {},
+    rebuildBrightness: () => {},
   };
   layOutGame(game, steps);
   showGame(game, ui, steps);

@@ -1,5 +1,4 @@
-import { calculateJewelsBrightness, isBrightnessTableComplete } from "../content/brightness";
-import type { PictureDecoder } from "../externs/pictureDecoder";
+import { isBrightnessTableComplete } from "../content/brightness";
 import { settings } from "../settings";
 import { dealNewBoard } from "./deal";
 import { exitScreen } from "./exit";
@@ -26,8 +25,8 @@ export interface StartupUi {
 export interface StartupSteps {
   defineABTests(): void;
   loadGameData(): void;
-  decodePicture: PictureDecoder;
-  log(line: string): void;
+  /** Measures the jewel pictures again (the built-in table is missing entries), then goes on. */
+  rebuildBrightness(then: () => void): void;
 }
 
 /**
@@ -104,7 +103,7 @@ export function showGame(game: Game, ui: StartupUi, steps: StartupSteps): void {
     ui.afterFirstPaint(drawSetAndDeal);
   } else {
     // Without a built-in table the random set needs the measured one, so the first deal waits for it.
-    calculateJewelsBrightness({ decodePicture: steps.decodePicture, log: steps.log }, drawSetAndDeal);
+    steps.rebuildBrightness(drawSetAndDeal);
   }
 }
 
