@@ -33,11 +33,13 @@ describe("a hostile device", () => {
     await finishDeal(page);
     expect(await playLegalSwap(page)).toBe(true);
     await page.clock.runFor(3000);
-    const registered = await page.evaluate(
-      async () => (await navigator.serviceWorker.getRegistrations()).length,
-    );
+    // The offline copy's code comes in its idle step, as a file of its own.
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length), {
+        timeout: 10_000,
+      })
+      .toBe(1);
     await context.close();
-    expect(registered).toBe(1);
     expect(errors).toEqual([]);
   });
 });

@@ -19,7 +19,8 @@ import { browserDevice, type Device, inAndroid, inAppShell } from "./externs/dev
 import { browserHaptics, createHaptics } from "./externs/haptics";
 import { diagnosticLog } from "./externs/log";
 import { inNativeApp } from "./externs/nativeShell";
-import { type OfflineCopy, offlineCopy } from "./externs/offlineCopy";
+import type { OfflineCopy } from "./externs/offlineCopy";
+import { offlineCopyLater } from "./externs/offlineCopyLater";
 import { elementAudio, type PlatformAudio, webAudio } from "./externs/platformAudio";
 import { screenshotService } from "./externs/screenshot";
 import { type KeyValueStorage, safeStorage, writesWhilePlaying } from "./externs/storage";
@@ -71,7 +72,7 @@ export function browserPlatform(): BrowserPlatform {
   // The store apps carry every file with them: no offline copy there, nothing to fetch ahead.
   const offline: OfflineCopy = inNativeApp()
     ? { register() {}, fetchForLater() {}, forget: async () => {} }
-    : offlineCopy();
+    : offlineCopyLater(() => import("./externs/offlineCopy").then(({ offlineCopy }) => offlineCopy()));
   const retryPicture = pictureRetry({
     clock,
     forget: (url) => offline.forget(url),

@@ -10,8 +10,8 @@
  * browser's own cache answers for the files fetched before, so nothing comes twice.
  */
 export interface OfflineCopy {
-  /** Registers the worker. */
-  register(): void;
+  /** Registers the worker (once its code is in, where it comes later). */
+  register(): void | Promise<void>;
   /** Fetches these files in idle time, each once, so the worker keeps them. */
   fetchForLater(urls: readonly string[]): void;
   /** Drops a file from every kept copy (one that turned out broken), so it is fetched again. */
