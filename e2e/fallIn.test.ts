@@ -6,7 +6,6 @@ import {
   NINE_KINDS,
   openGame,
   overlayTexts,
-  runUntil,
   useChromium,
 } from "./harness";
 
@@ -83,7 +82,9 @@ describe("the fall-in", () => {
     const box = await page.locator("#zone_message .bt_new_game").boundingBox();
     if (!box) throw new Error("no Next Level button");
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await runUntil(page, async () => (await overlayTexts(page)).length === 0, 2000);
+    // A frame's time at a time, so the first look comes right after the deal.
+    for (let step = 0; step < 125 && (await overlayTexts(page)).length > 0; step++)
+      await page.clock.runFor(16);
     // The deal draws its jewels a few a frame (an element not yet taken again is hidden): where
     // each is first seen, transitions and all, is above the board, never on its old cell.
     const firstSeen = new Map<number, number>();
