@@ -79,8 +79,16 @@ describe("sharing", () => {
     for (const name of ["bt_whatsapp", "bt_instagram", "bt_twitter", "bt_facebook"]) {
       await page.click(`#zone_message .${name}`);
     }
+    // Reports leave a moment after the press.
     await page.clock.runFor(500);
-    const calls = await page.evaluate(() => (window as unknown as { calls: unknown[][] }).calls);
+    const readCalls = () => page.evaluate(() => (window as unknown as { calls: unknown[][] }).calls);
+    // The share's code may still be on its way on a loaded machine: each press is handed over once it is in.
+    const handedOver = ["whatsapp", "instagram", "twitter", "fb-dialog"];
+    await runUntil(page, async () => {
+      const kinds = new Set((await readCalls()).map((c) => c[0]));
+      return handedOver.every((kind) => kinds.has(kind));
+    });
+    const calls = await readCalls();
     const link = "https://play.google.com/store/apps/details?id=com.brunzel.jewels";
     const of = (kind: string) => calls.filter((c) => c[0] === kind);
     expect(of("whatsapp")).toEqual([

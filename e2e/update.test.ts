@@ -102,10 +102,38 @@ const jewelsShown = (page: Page) =>
         .length,
   );
 
-async function waitFor(check: () => Promise<boolean>, ms: number): Promise<void> {
+/** What the page shows and keeps, for a failure's message. */
+const pageState = (page: Page) =>
+  page.evaluate(async () => {
+    const imgs = [...document.querySelectorAll<HTMLImageElement>("#zone_jeu .jewel img")];
+    const missing = imgs.filter((i) => !(i.complete && i.naturalWidth === 128)).map((i) => i.src);
+    const kept: Record<string, number> = {};
+    for (const key of await caches.keys()) kept[key] = (await (await caches.open(key)).keys()).length;
+    const registration = await navigator.serviceWorker.getRegistration();
+    const locks = await navigator.locks.query();
+    return JSON.stringify({
+      jewels: imgs.length,
+      missing: [...new Set(missing)],
+      message: document.getElementById("zone_message")?.textContent?.trim().slice(0, 80),
+      notice: document.getElementById("picture_notice")?.textContent?.trim().slice(0, 80) ?? null,
+      started: document.documentElement.classList.contains("started"),
+      status: document.getElementById("start_status")?.textContent?.trim().slice(0, 80) ?? null,
+      controller: navigator.serviceWorker.controller?.scriptURL ?? null,
+      waiting: registration?.waiting?.state ?? null,
+      locks: { held: locks.held?.length ?? 0, pending: locks.pending?.length ?? 0 },
+      kept,
+    });
+  });
+
+async function waitFor(
+  check: () => Promise<boolean>,
+  ms: number,
+  explain?: () => Promise<string>,
+): Promise<void> {
   const end = Date.now() + ms;
   while (!(await check())) {
-    if (Date.now() > end) throw new Error("the page never reached the expected state");
+    if (Date.now() > end)
+      throw new Error(`the page never reached the expected state ${explain ? await explain() : ""}`);
     await new Promise((r) => setTimeout(r, 200));
   }
 }
@@ -144,8 +172,16 @@ describe("an update of the game", () => {
     // The next start comes with the host down: everything comes from what the phone kept.
     await site.stop();
     const offline = await context.newPage();
+    const troubles: string[] = [];
+    offline.on("requestfailed", (r) => troubles.push(`${r.url()} ${r.failure()?.errorText}`));
+    offline.on("console", (m) => m.type() === "error" && troubles.push(m.text()));
+    offline.on("pageerror", (e) => troubles.push(e.message));
     await offline.goto(url);
-    await waitFor(async () => (await jewelsShown(offline)) === 64, 30_000);
+    await waitFor(
+      async () => (await jewelsShown(offline)) === 64,
+      30_000,
+      async () => `${await pageState(offline)} ${troubles.join("; ")}`,
+    );
     // Version 2 takes over (on a loaded phone a moment after the page shows): only its copy stays.
     const assetCaches = async () =>
       Object.keys(await keptFiles(offline)).filter((k) => k.startsWith("brunzel-assets-"));
@@ -165,7 +201,11 @@ describe("an update of the game", () => {
       localStorage.setItem("difficulty", "16");
     });
     await offline.reload();
-    await waitFor(async () => (await jewelsShown(offline)) === 64, 30_000);
+    await waitFor(
+      async () => (await jewelsShown(offline)) === 64,
+      30_000,
+      () => pageState(offline),
+    );
     await context.close();
   }, 300_000);
 });
