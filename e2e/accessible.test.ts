@@ -48,9 +48,12 @@ describe("accessibility", () => {
     await finishDeal(page);
     await runUntil(page, async () => (await overlayTexts(page)).length === 2);
     expect(await seriousViolations(page)).toEqual([]);
-    expect(
-      await page.evaluate(() => document.activeElement?.classList.contains("bt_continue_in_that_level")),
-    ).toBe(true);
+    // The screen takes the focus once it is drawn.
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.activeElement?.classList.contains("bt_continue_in_that_level")),
+      )
+      .toBe(true);
     await page.keyboard.press("Escape");
     expect(await overlayTexts(page)).toEqual(["Exit"]);
     expect(await seriousViolations(page)).toEqual([]);

@@ -14,7 +14,7 @@ import { createAds } from "./externs/ads";
 import { createReports } from "./externs/analytics";
 import { backButton } from "./externs/backButton";
 import { getBridge } from "./externs/bridge";
-import { browserClock, browserIdle, stoppableClock } from "./externs/clock";
+import { browserClock, browserIdle, nextFrame, stoppableClock } from "./externs/clock";
 import { browserDevice, type Device, inAndroid, inAppShell } from "./externs/device";
 import { browserHaptics, createHaptics } from "./externs/haptics";
 import { diagnosticLog } from "./externs/log";
@@ -88,7 +88,7 @@ export function browserPlatform(): BrowserPlatform {
   const layout = Object.assign(createLayout(zones, view, clock, settings.makerUrl), {
     fetchForLater: offline.fetchForLater,
   });
-  const overlay = createOverlay(byId("zone_message"), zones.board);
+  const overlay = createOverlay(byId("zone_message"), zones.board, (fn) => void nextFrame().then(fn));
   const device = browserDevice();
   // The shell's bridge is there from the start or not at all; reports ask again when they leave.
   const shellPresent = () => inAppShell(device, getBridge());

@@ -36,6 +36,37 @@ describe("the exit offer", () => {
     document.body.replaceChildren();
   });
 
+  it("lets a new screen take the focus once it is drawn, unless the offer or an empty zone came first", () => {
+    document.body.innerHTML = `<div id="board" tabindex="0"></div><div id="zone"></div>`;
+    const board = document.getElementById("board") as HTMLElement;
+    const frames: (() => void)[] = [];
+    const overlay = createOverlay(document.getElementById("zone") as HTMLElement, board, (fn) =>
+      frames.push(fn),
+    );
+    const drawn = () => {
+      for (const fn of frames.splice(0)) fn();
+    };
+    board.focus();
+    for (const line of END_SCREEN) overlay.append(line);
+    expect(document.activeElement).toBe(board);
+    drawn();
+    expect(document.activeElement?.textContent).toBe("Next Level");
+
+    board.focus();
+    overlay.empty();
+    for (const line of END_SCREEN) overlay.append(line);
+    overlay.showExitOffer([{ text: "Exit", states: ["exit", "button", "bt_exit"] }]);
+    drawn();
+    expect(document.activeElement).toBe(board);
+
+    overlay.empty();
+    for (const line of END_SCREEN) overlay.append(line);
+    overlay.empty();
+    drawn();
+    expect(document.activeElement).toBe(board);
+    document.body.replaceChildren();
+  });
+
   it.each([
     [1, false, ["Exit"]],
     [10, false, ["Do you like it? Please, rate us now!", "Exit"]],

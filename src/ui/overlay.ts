@@ -27,10 +27,20 @@ export interface DomOverlay extends Overlay {
  * Texts are set with textContent only. The exit offer keeps the lines it covers,
  * so that dismissing it brings the covered screen back with its buttons.
  */
-export function createOverlay(zone: HTMLElement, board?: HTMLElement): DomOverlay {
+export function createOverlay(
+  zone: HTMLElement,
+  board?: HTMLElement,
+  /**
+   * When a new screen takes the focus: focusing lays the page out, so the browser passes it
+   * the screen's first frame and focuses once that is drawn (at once where nothing is drawn).
+   */
+  afterDrawn: (fn: () => void) => void = (fn) => fn(),
+): DomOverlay {
   const doc = zone.ownerDocument;
   let lines: OverlayLine[] = [];
   let covered: OverlayLine[] | null = null;
+  /** A screen with buttons waits to take the focus; a newer screen without any cancels it. */
+  let focusWanted = false;
 
   const render = (line: OverlayLine): HTMLElement => {
     const pressable = line.states.includes("button");
@@ -52,13 +62,20 @@ export function createOverlay(zone: HTMLElement, board?: HTMLElement): DomOverla
 
   /** An end screen or the exit offer takes the focus to its first button, so a keyboard can go on. */
   const focusFirstButton = () => {
-    const active = doc.activeElement;
-    if (active && zone.contains(active)) return;
-    zone.querySelector<HTMLButtonElement>("button.line")?.focus({ preventScroll: true });
+    if (focusWanted) return;
+    focusWanted = true;
+    afterDrawn(() => {
+      if (!focusWanted) return;
+      focusWanted = false;
+      const active = doc.activeElement;
+      if (active && zone.contains(active)) return;
+      zone.querySelector<HTMLButtonElement>("button.line")?.focus({ preventScroll: true });
+    });
   };
 
   const show = (next: OverlayLine[], takeFocus = true) => {
     lines = next;
+    focusWanted = false;
     zone.replaceChildren(...next.map(render));
     if (takeFocus && next.some((l) => l.states.includes("button"))) focusFirstButton();
   };
@@ -82,6 +99,7 @@ export function createOverlay(zone: HTMLElement, board?: HTMLElement): DomOverla
         return;
       }
       lines = lines.slice(keepFrom);
+      if (!lines.some((l) => l.states.includes("button"))) focusWanted = false;
       for (const el of Array.from(zone.children).slice(0, keepFrom)) el.remove();
     },
     size: () => lines.length,
