@@ -95,6 +95,8 @@ export function createLayout(
     }
   };
 
+  let laidOutOnce = false;
+
   /** What the lives row shows now: it is redrawn at every pass that scores, mostly unchanged. */
   let iconsShown = "";
   const showIcons = (src: string, n: number) => {
@@ -114,12 +116,19 @@ export function createLayout(
       capPageWidth();
       // While the page asks to be turned the board has no size; it keeps the last one.
       const width = zones.board.getBoundingClientRect().width;
+      const cellSize = width > 0 ? width / 8 : view.cellSize;
+      // What is drawn to the cell size is drawn again only when it changed (a deal lays the page
+      // out too, mostly at the same size, and every jewel would be placed again for nothing).
+      const resized = !laidOutOnce || cellSize !== view.cellSize;
+      laidOutOnce = true;
       if (width > 0) {
-        view.cellSize = width / 8;
+        view.cellSize = cellSize;
         zones.board.style.height = `${width}px`;
       }
-      view.relayout();
-      for (const step of laidOut) step();
+      if (resized) {
+        view.relayout();
+        for (const step of laidOut) step();
+      }
       layout.updatePlayersIndicator();
       layout.updateAbout();
       clock.setTimeout(() => win.scrollTo(0, 1), 0);
