@@ -1,6 +1,5 @@
 import { TEXTS } from "./content/texts";
 import { showNotice } from "./externs/notice";
-import { pictureRetry } from "./externs/pictureRetry";
 /**
  * The game's collaborators as this browser page gives them: the page's clock and
  * storage, the board and overlay in its zones, the sounds, the reports and the
@@ -73,11 +72,25 @@ export function browserPlatform(): BrowserPlatform {
   const offline: OfflineCopy = inNativeApp()
     ? { register() {}, fetchForLater() {}, forget: async () => {} }
     : offlineCopyLater(() => import("./externs/offlineCopy").then(({ offlineCopy }) => offlineCopy()));
-  const retryPicture = pictureRetry({
-    clock,
-    forget: (url) => offline.forget(url),
-    tell: () => showNotice(document, "picture_notice", TEXTS.picturesFailed),
-  });
+  // A picture that does not load is rare: the code that tries it again comes with the first one.
+  let retry: Promise<(img: HTMLImageElement) => void> | undefined;
+  const retryPicture = (img: HTMLImageElement) => {
+    const src = img.getAttribute("src");
+    retry ??= import("./externs/pictureRetry").then(({ pictureRetry }) =>
+      pictureRetry({
+        clock,
+        forget: (url) => offline.forget(url),
+        tell: () => showNotice(document, "picture_notice", TEXTS.picturesFailed),
+      }),
+    );
+    retry.then(
+      // Unless the element shows another jewel by now.
+      (again) => img.getAttribute("src") === src && again(img),
+      () => {
+        retry = undefined;
+      },
+    );
+  };
   const scoreFields = {
     score: byId("current_score_num"),
     combo: byId("current_combo_num"),

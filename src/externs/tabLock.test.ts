@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import * as channelCode from "./tabChannel";
 import { tabLock } from "./tabLock";
 
 beforeEach(() => vi.useFakeTimers());
@@ -37,7 +38,7 @@ function tabWithoutLocks(BroadcastChannel: unknown, session = new Map<string, st
     },
     location: { reload },
   } as unknown as Window & typeof globalThis;
-  return { lock: tabLock({ win, onLost }), onLost, reload, session };
+  return { lock: tabLock({ win, onLost, loadChannel: async () => channelCode }), onLost, reload, session };
 }
 
 describe("the tab lock without Web Locks", () => {
@@ -65,6 +66,14 @@ describe("the tab lock without Web Locks", () => {
     expect(await reloaded.lock.claim()).toBe(true);
     expect(first.lock.held()).toBe(false);
     expect(first.onLost).toHaveBeenCalledTimes(1);
+  });
+
+  it("plays when the channel's code cannot be loaded (offline, before the copy kept it)", async () => {
+    const win = { navigator: {}, BroadcastChannel: class {}, setTimeout } as unknown as Window &
+      typeof globalThis;
+    const lock = tabLock({ win, onLost: vi.fn(), loadChannel: () => Promise.reject(new Error("offline")) });
+    expect(await lock.claim()).toBe(true);
+    expect(lock.held()).toBe(true);
   });
 
   it("plays at once in a browser with neither Web Locks nor BroadcastChannel", async () => {

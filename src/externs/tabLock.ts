@@ -1,9 +1,11 @@
+import type { TabChannel } from "./tabChannel";
+
 /**
  * One tab plays the game at a time. Each tab saves its whole record from its own
  * memory, so two tabs playing at once would write stale progress over each other.
  * The Web Locks API holds the game for the tab that plays it; where it is missing, a
- * BroadcastChannel asks the other tabs instead. A tab that another one takes the game
- * from is told through `onLost`.
+ * BroadcastChannel asks the other tabs instead (its code comes only then). A tab that
+ * another one takes the game from is told through `onLost`.
  */
 export interface TabLock {
   /** Takes the game for this tab, unless another tab plays it; true when taken. */
@@ -17,17 +19,20 @@ export interface TabLock {
 const LOCK_NAME = "brunzel-game";
 /** Set across the reload of a tab that took the game over, so its new start takes it at once. */
 const TAKE_OVER_KEY = "brunzel-take-over";
-/** How long a tab without Web Locks waits for another tab to say it plays. */
-const ANSWER_WAIT = 200;
 /** How long a lock request may go unanswered before this tab plays all the same. */
 const LOCK_WAIT = 1000;
 
 export interface TabLockDeps {
   win?: Window & typeof globalThis;
   onLost(): void;
+  loadChannel?: () => Promise<typeof import("./tabChannel")>;
 }
 
-export function tabLock({ win = window, onLost }: TabLockDeps): TabLock {
+export function tabLock({
+  win = window,
+  onLost,
+  loadChannel = () => import("./tabChannel"),
+}: TabLockDeps): TabLock {
   let holding = false;
   const lose = () => {
     if (!holding) return;
@@ -35,12 +40,14 @@ export function tabLock({ win = window, onLost }: TabLockDeps): TabLock {
     onLost();
   };
   const locks = win.navigator.locks as LockManager | undefined;
-  const channel =
-    !locks && typeof win.BroadcastChannel === "function" ? new win.BroadcastChannel(LOCK_NAME) : null;
-  channel?.addEventListener("message", (e: MessageEvent) => {
-    if (e.data === "playing?" && holding) channel.postMessage("playing");
-    if (e.data === "take over") lose();
-  });
+  // Without the channel's code (a failed load) this tab asks nobody and plays.
+  const channel: Promise<TabChannel | null> | null =
+    !locks && typeof win.BroadcastChannel === "function"
+      ? loadChannel().then(
+          ({ tabChannel }) => tabChannel(win, LOCK_NAME, () => holding, lose),
+          () => null,
+        )
+      : null;
 
   /**
    * Asks for the lock. A lock manager that refuses (a frame of another site, a browser
@@ -79,24 +86,11 @@ export function tabLock({ win = window, onLost }: TabLockDeps): TabLock {
       }
     });
 
-  const askOthers = () =>
-    new Promise<boolean>((resolve) => {
-      if (!channel) return resolve(true);
-      let answered = false;
-      const listen = (e: MessageEvent) => {
-        if (e.data === "playing") answered = true;
-      };
-      channel.addEventListener("message", listen);
-      channel.postMessage("playing?");
-      win.setTimeout(() => {
-        channel.removeEventListener("message", listen);
-        resolve(!answered);
-      }, ANSWER_WAIT);
-    });
+  const askOthers = async () => (await (await channel)?.askOthers()) ?? true;
 
   const steal = async () => {
     if (locks) await request({ steal: true });
-    else channel?.postMessage("take over");
+    else (await channel)?.takeOver();
     holding = true;
   };
 

@@ -95,7 +95,8 @@ export function createLayout(
     }
   };
 
-  let laidOutOnce = false;
+  /** The cell size the jewels and the lives row were last drawn to. */
+  let laidOutAt = 0;
 
   /** What the lives row shows now: it is redrawn at every pass that scores, mostly unchanged. */
   let iconsShown = "";
@@ -116,16 +117,14 @@ export function createLayout(
       capPageWidth();
       // While the page asks to be turned the board has no size; it keeps the last one.
       const width = zones.board.getBoundingClientRect().width;
-      const cellSize = width > 0 ? width / 8 : view.cellSize;
-      // What is drawn to the cell size is drawn again only when it changed (a deal lays the page
-      // out too, mostly at the same size, and every jewel would be placed again for nothing).
-      const resized = !laidOutOnce || cellSize !== view.cellSize;
-      laidOutOnce = true;
       if (width > 0) {
-        view.cellSize = cellSize;
+        view.cellSize = width / 8;
         zones.board.style.height = `${width}px`;
       }
-      if (resized) {
+      // What is drawn to the cell size is drawn again only when it changed (a deal lays the page
+      // out too, mostly at the same size, and every jewel would be placed again for nothing).
+      if (view.cellSize !== laidOutAt) {
+        laidOutAt = view.cellSize;
         view.relayout();
         for (const step of laidOut) step();
       }

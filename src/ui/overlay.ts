@@ -39,8 +39,8 @@ export function createOverlay(
   const doc = zone.ownerDocument;
   let lines: OverlayLine[] = [];
   let covered: OverlayLine[] | null = null;
-  /** A screen with buttons waits to take the focus; a newer screen without any cancels it. */
-  let focusWanted = false;
+  /** Counts the screens shown: a screen that waits to take the focus gives it up to a newer one. */
+  let screens = 0;
 
   const render = (line: OverlayLine): HTMLElement => {
     const pressable = line.states.includes("button");
@@ -62,20 +62,17 @@ export function createOverlay(
 
   /** An end screen or the exit offer takes the focus to its first button, so a keyboard can go on. */
   const focusFirstButton = () => {
-    if (focusWanted) return;
-    focusWanted = true;
+    const screen = screens;
     afterDrawn(() => {
-      if (!focusWanted) return;
-      focusWanted = false;
       const active = doc.activeElement;
-      if (active && zone.contains(active)) return;
+      if (screen !== screens || (active && zone.contains(active))) return;
       zone.querySelector<HTMLButtonElement>("button.line")?.focus({ preventScroll: true });
     });
   };
 
   const show = (next: OverlayLine[], takeFocus = true) => {
     lines = next;
-    focusWanted = false;
+    screens++;
     zone.replaceChildren(...next.map(render));
     if (takeFocus && next.some((l) => l.states.includes("button"))) focusFirstButton();
   };
@@ -99,7 +96,7 @@ export function createOverlay(
         return;
       }
       lines = lines.slice(keepFrom);
-      if (!lines.some((l) => l.states.includes("button"))) focusWanted = false;
+      if (!lines.some((l) => l.states.includes("button"))) screens++;
       for (const el of Array.from(zone.children).slice(0, keepFrom)) el.remove();
     },
     size: () => lines.length,
