@@ -1,13 +1,16 @@
 /**
  * The bench's deal figures: the longest Long Animation Frame at 4x CPU slowdown from a
- * tap on "Next Level" or "Give Up" (on a phone's touch screen) until its board has fallen in. The button is reached
- * by bot play on the page clock at full speed; then the clock is let go, the CPU slowed
- * down, and the press and the fall-in run in real time as they do for a player.
+ * tap on "Next Level" or "Give Up" (on a phone's touch screen) until its board has fallen in.
+ * "Give Up" is reached in real time, with no page clock (the game over comes by itself).
+ * "Next Level" is reached by bot play on the page clock at full speed; then the clock is let
+ * go and the CPU slowed down, but the page clock's own code still runs every timer of the
+ * game inside the measured frames, so that row also shows "Give Up" measured the same way.
  */
 import type { Browser, Page } from "playwright-core";
 import { playLegalSwap } from "../e2e/board";
 import { NINE_KINDS } from "../e2e/harness";
-import { type BenchPage, longestFrame, openBenchPage, recorded } from "./benchPage";
+import { reachTimePressure } from "./benchFrames";
+import { type BenchPage, longestFrame, openBenchPage, recorded, waitForMoment } from "./benchPage";
 import type { Row } from "./benchRow";
 
 const FRAME_BUDGET = 50;
@@ -49,9 +52,10 @@ export async function openOnPageClock(browser: Browser, url: string): Promise<Be
 }
 
 const LABELS: Record<DealButton, string> = {
-  bt_new_game: "longest frame at a deal, Next Level (4x)",
-  bt_giveup: "longest frame at a deal, Give Up (4x)",
+  bt_new_game: "longest frame at a deal, Next Level (4x, page clock)",
+  bt_giveup: "longest frame at a deal, Give Up (4x, page clock)",
 };
+const GIVE_UP = "longest frame at a deal, Give Up (4x, real time)";
 
 /** The frames of one press on `button`, from the press until 3 s after it, at 4x slowdown. */
 async function pressFrames(browser: Browser, url: string, button: DealButton): Promise<Row> {
@@ -83,5 +87,37 @@ async function pressFrames(browser: Browser, url: string, button: DealButton): P
 }
 
 export async function dealFrames(browser: Browser, url: string): Promise<Row[]> {
-  return [await pressFrames(browser, url, "bt_new_game"), await pressFrames(browser, url, "bt_giveup")];
+  const onPageClock = await pressFrames(browser, url, "bt_giveup");
+  return [
+    await pressFrames(browser, url, "bt_new_game"),
+    { ...onPageClock, budget: "", holds: null },
+    await giveUpInRealTime(browser, url),
+  ];
+}
+
+/** "Give Up" on a game over reached in real time: the frames from the tap until 3 s after it. */
+async function giveUpInRealTime(browser: Browser, url: string): Promise<Row> {
+  const unreached = (why: string): Row => ({ figure: GIVE_UP, value: why, budget: "<= 50 ms", holds: false });
+  const reached = await reachTimePressure(browser, url, { touch: true }, Date.now() + 100_000);
+  if (typeof reached === "string") return unreached(reached);
+  const { page, context } = reached.bench;
+  try {
+    if ((await waitForMoment(page, (r) => r.screenAt, 60_000)) === undefined)
+      return unreached("no game-over screen in 60 s");
+    await page.waitForTimeout(2000); // the screen's own frames have passed
+    const box = await page.locator("#zone_message .bt_giveup").first().boundingBox();
+    if (!box) return unreached("no Give Up on the screen");
+    const before = (await recorded(page)).animationFrames.length;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(3000); // the deal and its fall-in
+    const { longest, over } = longestFrame((await recorded(page)).animationFrames.slice(before), 0, Infinity);
+    return {
+      figure: GIVE_UP,
+      value: `${Math.round(longest)} ms (${over} over ${FRAME_BUDGET} ms)`,
+      budget: `<= ${FRAME_BUDGET} ms`,
+      holds: longest <= FRAME_BUDGET,
+    };
+  } finally {
+    await context.close();
+  }
 }

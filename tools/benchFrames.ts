@@ -83,7 +83,7 @@ const gaugeRunning = async (page: Page) => (await page.locator("#current_gauge.r
  * Plays legal swaps with nine kinds, in real time, until the countdown runs; tries seeds
  * until one gets there before `deadline` (Date.now()). The page is left with the countdown running.
  */
-async function reachTimePressure(
+export async function reachTimePressure(
   browser: Browser,
   url: string,
   options: BenchPageOptions,
