@@ -87,7 +87,28 @@ export async function gameStarted(page: Page): Promise<void> {
 /** Runs the game's clock past the deal and lets the last CSS slides finish. */
 export async function finishDeal(page: Page): Promise<void> {
   await page.clock.runFor(2200);
-  await page.waitForTimeout(250);
+  await boardStill(page);
+}
+
+/**
+ * Waits until no jewel slides: the slides are the browser's own transitions, in real time, which
+ * on a loaded machine can end well after the page clock has passed them.
+ */
+export async function boardStill(page: Page, limitMs = 10_000): Promise<void> {
+  const sliding = () =>
+    page.evaluate(() => {
+      const board = document.getElementById("zone_jeu");
+      return document.getAnimations().some((a) => {
+        const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+        return (
+          a instanceof CSSTransition && a.playState === "running" && !!target && !!board?.contains(target)
+        );
+      });
+    });
+  for (let spent = 0; await sliding(); spent += 50) {
+    if (spent > limitMs) throw new Error("the jewels never came to rest");
+    await page.waitForTimeout(50);
+  }
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
