@@ -31,8 +31,8 @@ export function createOverlay(
   zone: HTMLElement,
   board?: HTMLElement,
   /**
-   * When a new screen takes the focus: focusing lays the page out, so the browser passes it
-   * the screen's first frame and focuses once that is drawn (at once where nothing is drawn).
+   * When a new screen takes the focus. Focusing lays the page out, so the browser waits for the
+   * screen's first frame to be drawn; by default (nothing drawn) it is at once.
    */
   afterDrawn: (fn: () => void) => void = (fn) => fn(),
 ): DomOverlay {
@@ -41,6 +41,8 @@ export function createOverlay(
   let covered: OverlayLine[] | null = null;
   /** Counts the screens shown: a screen that waits to take the focus gives it up to a newer one. */
   let screens = 0;
+  /** The screen whose focus waits for its frame: its later buttons wait with it. */
+  let focusFor = -1;
 
   const render = (line: OverlayLine): HTMLElement => {
     const pressable = line.states.includes("button");
@@ -63,6 +65,8 @@ export function createOverlay(
   /** An end screen or the exit offer takes the focus to its first button, so a keyboard can go on. */
   const focusFirstButton = () => {
     const screen = screens;
+    if (focusFor === screen) return;
+    focusFor = screen;
     afterDrawn(() => {
       const active = doc.activeElement;
       if (screen !== screens || (active && zone.contains(active))) return;
