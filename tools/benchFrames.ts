@@ -7,10 +7,10 @@
 import type { Browser, Page } from "playwright-core";
 import { playLegalSwap } from "../e2e/board";
 import { NINE_KINDS } from "../e2e/harness";
+import { traceGc } from "./benchGc";
 import {
   type BenchPage,
   type BenchPageOptions,
-  longestFrame,
   openBenchPage,
   pageNow,
   type Recorded,
@@ -19,16 +19,27 @@ import {
   waitUntilPageTime,
 } from "./benchPage";
 import type { Row } from "./benchRow";
+import { FRAME_BUDGET, FRAME_ROW_BUDGET, type Frame, longestFrame } from "./frameTime";
 
-const FRAME_BUDGET = 50;
-
-function frameRow(figure: string, frames: Recorded["animationFrames"], from: number, to: number): Row {
-  const { longest, over } = longestFrame(frames, from, to);
+/**
+ * The longest frame in [from, to]. The garbage collector's pauses in it are the engine's
+ * work, which the game can neither time nor stop: the row says how long they took, and the
+ * budget holds for the frame's time besides them.
+ */
+export function frameRow(
+  figure: string,
+  frames: Recorded["animationFrames"],
+  from: number,
+  to: number,
+  pauses: readonly Frame[] = [],
+): Row {
+  const { longest, over, gcInLongest, longestBesidesGc } = longestFrame(frames, from, to, pauses);
+  const collected = gcInLongest >= 1 ? `, ${Math.round(gcInLongest)} ms of it garbage collection` : "";
   return {
     figure,
-    value: `${Math.round(longest)} ms (${over} over ${FRAME_BUDGET} ms)`,
-    budget: `<= ${FRAME_BUDGET} ms`,
-    holds: longest <= FRAME_BUDGET,
+    value: `${Math.round(longest)} ms (${over} over ${FRAME_BUDGET} ms${collected})`,
+    budget: FRAME_ROW_BUDGET,
+    holds: longestBesidesGc <= FRAME_BUDGET,
   };
 }
 
@@ -40,31 +51,43 @@ const unreached = (figure: string, why: string, budget: string): Row => ({
   holds: false,
 });
 
-const FIRST_FRAMES = "longest frame, load to 10 s (4x)";
+const FIRST_PAINT = "longest frame, load to the first paint (4x)";
+const FIRST_FRAMES = "longest frame, first paint to 10 s (4x)";
 /** From navigation: the page, the first deal, its fall-in and the start-up work done after it. */
 const FIRST_WINDOW = 10_000;
 const SHIFT = "layout shift up to 5 s after the first fall";
 
-/** A fresh first visit at 4x slowdown: frames from navigation to 10 s, and the layout shift until 5 s after the first fall. */
+/**
+ * A fresh first visit at 4x slowdown: the frames from navigation to 10 s, and the layout
+ * shift until 5 s after the first fall. The frames up to the first paint are the browser's
+ * first style and layout of the whole page, shown with no budget: nothing is on screen yet,
+ * so no player sees them stall. The budget holds from the first paint on.
+ */
 export async function firstFallFrames(browser: Browser, url: string): Promise<Row[]> {
-  const { context, page } = await openBenchPage(browser);
+  const { context, page, cdp } = await openBenchPage(browser);
   try {
+    const gc = await traceGc(page, cdp);
     await page.goto(url);
     const fell = await waitForMoment(page, (r) => r.firstFall, 20_000);
     if (fell === undefined) {
-      return [
-        unreached(FIRST_FRAMES, "no jewel fell in 20 s", "<= 50 ms"),
-        unreached(SHIFT, "no jewel fell in 20 s", "0"),
-      ];
+      const why = "no jewel fell in 20 s";
+      return [unreached(FIRST_FRAMES, why, FRAME_ROW_BUDGET), unreached(SHIFT, why, "0")];
     }
     await waitUntilPageTime(page, Math.max(FIRST_WINDOW, fell + 5000));
-    const { animationFrames: frames, shifts } = await recorded(page);
+    const { animationFrames: frames, shifts, firstPaint } = await recorded(page);
+    const pauses = await gc.stop();
+    if (firstPaint === undefined)
+      return [unreached(FIRST_FRAMES, "no first paint recorded", FRAME_ROW_BUDGET)];
     // Cumulative layout shift as the browser scores it: shifts right after an input do not count.
     const shift = shifts
       .filter((s) => !s.recentInput && s.start <= fell + 5000)
       .reduce((sum, s) => sum + s.value, 0);
+    // A frame that starts before the first paint is the page's own loading, the first paint's frame among them.
+    const painted = frames.filter((f) => f.start > firstPaint);
+    const loading = frames.filter((f) => f.start <= firstPaint);
     return [
-      frameRow(FIRST_FRAMES, frames, 0, FIRST_WINDOW),
+      { ...frameRow(FIRST_PAINT, loading, 0, firstPaint), budget: "", holds: null },
+      frameRow(FIRST_FRAMES, painted, firstPaint, FIRST_WINDOW, pauses),
       {
         figure: SHIFT,
         value: shift.toFixed(3),
@@ -79,15 +102,21 @@ export async function firstFallFrames(browser: Browser, url: string): Promise<Ro
 
 const gaugeRunning = async (page: Page) => (await page.locator("#current_gauge.running").count()) > 0;
 
+/** What one look at the page says of a seed's play: got there, will not get there, or play on. */
+export type Outcome = "reached" | "missed" | "playing";
+
 /**
- * Plays legal swaps with nine kinds, in real time, until the countdown runs; tries seeds
- * until one gets there before `deadline` (Date.now()). The page is left with the countdown running.
+ * Plays legal swaps with nine kinds, in real time, at the game's own pace, until `look`
+ * says the page is where the figure is read; tries seeds until one gets there before
+ * `deadline` (Date.now()). The page is left there.
  */
-export async function reachTimePressure(
+export async function playInRealTime(
   browser: Browser,
   url: string,
   options: BenchPageOptions,
   deadline: number,
+  look: (page: Page) => Promise<Outcome>,
+  { maxSwaps, what }: { maxSwaps: number; what: string },
 ): Promise<{ bench: BenchPage; seed: number } | string> {
   for (let seed = 200; Date.now() < deadline; seed++) {
     const bench = await openBenchPage(browser, { ...options, seed, storage: NINE_KINDS });
@@ -95,19 +124,38 @@ export async function reachTimePressure(
     await page.goto(url);
     if ((await waitForMoment(page, (r) => r.firstFall, 20_000)) !== undefined) {
       await page.waitForTimeout(2500); // the deal's fall-in
-      for (let swaps = 0; swaps < 14 && Date.now() < deadline; swaps++) {
-        if (await gaugeRunning(page)) return { bench, seed };
-        // A level won or a board with no move: this seed will not reach the countdown.
-        if ((await page.locator("#zone_message button").count()) > 0) break;
-        if (!(await playLegalSwap(page))) break;
+      for (let swaps = 0; swaps <= maxSwaps && Date.now() < deadline; swaps++) {
+        const outcome = await look(page);
+        if (outcome === "reached") return { bench, seed };
+        if (outcome === "missed" || swaps === maxSwaps) break;
+        // With no move left there is no swap, and the wait lets the board end the level.
+        await playLegalSwap(page);
         await page.waitForTimeout(4000); // the cascade, at the game's own pace
       }
-      if (await gaugeRunning(page)) return { bench, seed };
     }
     await bench.context.close();
   }
-  return "countdown not reached in time";
+  return `${what} not reached in time`;
 }
+
+/** Plays until the countdown runs; a level won or a board with no move misses it. */
+export const reachTimePressure = (
+  browser: Browser,
+  url: string,
+  options: BenchPageOptions,
+  deadline: number,
+): Promise<{ bench: BenchPage; seed: number } | string> =>
+  playInRealTime(
+    browser,
+    url,
+    options,
+    deadline,
+    async (page) => {
+      if (await gaugeRunning(page)) return "reached";
+      return (await page.locator("#zone_message button").count()) > 0 ? "missed" : "playing";
+    },
+    { maxSwaps: 14, what: "countdown" },
+  );
 
 const GAME_OVER = "longest frame around a game over (4x)";
 const SHARE = "longest frame during a share (4x)";
@@ -121,16 +169,17 @@ const SHARE = "longest frame during a share (4x)";
 export async function gameOverFrames(browser: Browser, url: string): Promise<Row[]> {
   const reached = await reachTimePressure(browser, url, { stubShare: true }, Date.now() + 100_000);
   if (typeof reached === "string") {
-    return [unreached(GAME_OVER, reached, "<= 50 ms"), unreached(SHARE, reached, "<= 50 ms")];
+    return [unreached(GAME_OVER, reached, FRAME_ROW_BUDGET), unreached(SHARE, reached, FRAME_ROW_BUDGET)];
   }
   const { bench, seed } = reached;
-  const { page, context } = bench;
+  const { page, context, cdp } = bench;
   try {
+    const gameOverGc = await traceGc(page, cdp);
     // The countdown is at least 10 s; the picture taken before the screen shows may take long.
     const shown = await waitForMoment(page, (r) => r.screenAt, 60_000);
     if (shown === undefined) {
       const why = "no game-over screen in 60 s";
-      return [unreached(GAME_OVER, why, "<= 50 ms"), unreached(SHARE, why, "<= 50 ms")];
+      return [unreached(GAME_OVER, why, FRAME_ROW_BUDGET), unreached(SHARE, why, FRAME_ROW_BUDGET)];
     }
     await waitUntilPageTime(page, shown + 3000);
     const rows = [
@@ -139,23 +188,28 @@ export async function gameOverFrames(browser: Browser, url: string): Promise<Row
         (await recorded(page)).animationFrames,
         shown - 1000,
         shown + 3000,
+        await gameOverGc.stop(),
       ),
     ];
     const button = page.locator("#zone_message button.bt_continue_in_that_level");
     if ((await button.count()) === 0) {
-      rows.push(unreached(SHARE, "no share button on the screen", "<= 50 ms"));
+      rows.push(unreached(SHARE, "no share button on the screen", FRAME_ROW_BUDGET));
       return rows;
     }
+    const shareGc = await traceGc(page, cdp);
     const pressed = await pageNow(page);
     await button.click();
     const resolved = await waitForMoment(page, (r) => r.sharedAt, 10_000);
     if (resolved === undefined) {
       const { shares } = await recorded(page);
-      rows.push(unreached(SHARE, shares ? "the share never resolved" : "the game never shared", "<= 50 ms"));
+      rows.push(
+        unreached(SHARE, shares ? "the share never resolved" : "the game never shared", FRAME_ROW_BUDGET),
+      );
       return rows;
     }
     await waitUntilPageTime(page, resolved + 3000);
-    rows.push(frameRow(SHARE, (await recorded(page)).animationFrames, pressed, resolved + 3000));
+    const frames = (await recorded(page)).animationFrames;
+    rows.push(frameRow(SHARE, frames, pressed, resolved + 3000, await shareGc.stop()));
     return rows;
   } finally {
     await context.close();

@@ -6,15 +6,13 @@
  */
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { installSeededRandom } from "../e2e/board";
-
-export interface Frame {
-  start: number;
-  duration: number;
-}
+import type { Frame } from "./frameTime";
 
 /** What the page records, on `window`, in the page's own time (performance.now()). */
 export interface Recorded {
   firstFall?: number;
+  /** The browser's first paint of the page. */
+  firstPaint?: number;
   /** Durations of long tasks and long animation frames alike. */
   longTasks: number[];
   labels: number[];
@@ -164,6 +162,7 @@ export const recorded = (page: Page): Promise<Recorded> =>
     const w = window as unknown as Recorded;
     return {
       firstFall: w.firstFall,
+      firstPaint: performance.getEntriesByName("first-paint")[0]?.startTime,
       longTasks: w.longTasks,
       labels: w.labels,
       animationFrames: w.animationFrames,
@@ -195,13 +194,4 @@ export async function waitForMoment(
     if (at !== undefined || Date.now() > end) return at;
     await page.waitForTimeout(50);
   }
-}
-
-/** The longest animation frame that overlaps [from, to], and how many of them passed 50 ms. */
-export function longestFrame(frames: Frame[], from: number, to: number): { longest: number; over: number } {
-  const inside = frames.filter((f) => f.start <= to && f.start + f.duration >= from);
-  return {
-    longest: Math.max(0, ...inside.map((f) => f.duration)),
-    over: inside.filter((f) => f.duration > 50).length,
-  };
 }
