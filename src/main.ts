@@ -170,8 +170,12 @@ const startupUi: StartupUi = {
   installOverlayButtons: () =>
     overlay.onPress((name) => {
       if (name === "bt_new_game") askToKeepStorage();
-      if (DEALING_BUTTONS.includes(name)) afterNextPaint(clock, () => pressButton(game, name));
-      else pressButton(game, name);
+      if (DEALING_BUTTONS.includes(name)) {
+        // Both buttons deal a new board: the old one goes in the press's own frame, which has
+        // little else to draw, and the deal comes in the next.
+        browser.input?.view.hideJewels();
+        afterNextPaint(clock, () => pressButton(game, name));
+      } else pressButton(game, name);
     }),
   updatePlayersIndicator: () => layout.updatePlayersIndicator(),
   updateAbout: () => layout.updateAbout(),

@@ -201,3 +201,24 @@ it("cancels every timer of a cleared board, having taken off at once all they wo
   vi.advanceTimersByTime(MARK_LIFE);
   expect(left(zone)).toEqual(["score-label"]);
 });
+
+it("hides a whole board ahead of its deal, keeps its elements for the next, and the deal draws every jewel", () => {
+  vi.useFakeTimers();
+  const { view, jewel } = viewOnPage();
+  view.cellSize = 40;
+  const firstBoard = Array.from({ length: 8 }, (_, col) => jewel(0, col));
+  for (const j of firstBoard) view.createJewel(j, 0);
+  vi.advanceTimersByTime(ALL_DRAWN_MS);
+  const elements = [...view.zone.querySelectorAll<HTMLElement>(".jewel")];
+
+  view.hideJewels();
+  expect(elements.every((el) => el.isConnected && el.style.visibility === "hidden")).toBe(true);
+
+  view.clearJewels();
+  const next = Array.from({ length: 8 }, (_, col) => jewel(0, col));
+  for (const j of next) view.createJewel(j, -1);
+  vi.advanceTimersByTime(ALL_DRAWN_MS);
+  const shown = [...view.zone.querySelectorAll<HTMLElement>(".jewel")];
+  expect(shown).toHaveLength(8);
+  expect(shown.every((el) => elements.includes(el) && el.style.visibility === "")).toBe(true);
+});

@@ -17,6 +17,11 @@ export interface DomBoardView extends BoardView {
    * waiting above the board stays there, one on its way keeps going to where it was sent.
    */
   relayout(): void;
+  /**
+   * Hides the board's jewels, ahead of a deal that is sure to come: restyling 64 jewels is a
+   * good part of a slow phone's frame, and the deal's own frame then restyles only what it draws.
+   */
+  hideJewels(): void;
 }
 
 /** How many jewels waiting above the board are drawn at each beat, ahead of their fall. */
@@ -210,6 +215,11 @@ export function createBoardView(
       timeline.after("faded jewel", ms, () => el.remove());
     },
 
+    hideJewels() {
+      // Hiding one already hidden is no change: the browser restyles nothing for it.
+      for (const el of elements.values()) el.style.visibility = "hidden";
+    },
+
     clearJewels() {
       timeline.cancelAll();
       marks.hideHand();
@@ -217,7 +227,7 @@ export function createBoardView(
       // would cost the page their layers again. One not taken by the last deal goes now.
       for (const el of spare.splice(0)) el.remove();
       // Hidden until taken: the next board's jewels are drawn a few at a time.
-      for (const el of elements.values()) el.style.visibility = "hidden";
+      view.hideJewels();
       spare.push(...elements.values());
       elements.clear();
       waiting.clear();

@@ -5,6 +5,7 @@ import type { PageOps } from "../flow/ports";
 import { createBackdrop } from "./backdrop";
 import type { DomBoardView } from "./boardView";
 import { inReducedMotion } from "./motion";
+import { writeText } from "./writeText";
 
 /** The page's zones, found once by their ids. */
 export interface PageZones {
@@ -176,22 +177,22 @@ export function createLayout(
     },
 
     showLevel(n) {
-      zones.level.textContent = TEXTS.level(n);
+      writeText(zones.level, TEXTS.level(n));
     },
 
     showTip(text) {
-      zones.tip.textContent = text ?? "";
+      writeText(zones.tip, text ?? "");
     },
 
     clearMovesField() {
       zones.moves.classList.remove("critical");
-      zones.moves.textContent = "";
+      writeText(zones.moves, "");
     },
 
     updateAbout() {
       zones.about.style.fontSize = `${view.cellSize / 2}px`;
       // The maker's address has a line of its own: the links after it stay.
-      (zones.about.querySelector(".maker") ?? zones.about).textContent = makerUrl;
+      writeText(zones.about.querySelector(".maker") ?? zones.about, makerUrl);
     },
 
     updatePlayersIndicator() {
