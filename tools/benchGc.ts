@@ -26,7 +26,8 @@ export interface GcTrace {
 
 export async function traceGc(page: Page, cdp: CDPSession): Promise<GcTrace> {
   const events: TraceEvent[] = [];
-  cdp.on("Tracing.dataCollected", (d) => events.push(...(d.value as unknown as TraceEvent[])));
+  const collect = (d: { value: object[] }) => events.push(...(d.value as unknown as TraceEvent[]));
+  cdp.on("Tracing.dataCollected", collect);
   await cdp.send("Tracing.start", {
     categories: "disabled-by-default-v8.gc,blink.user_timing",
     transferMode: "ReportEvents",
@@ -38,6 +39,7 @@ export async function traceGc(page: Page, cdp: CDPSession): Promise<GcTrace> {
       const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
       await cdp.send("Tracing.end");
       await done;
+      cdp.off("Tracing.dataCollected", collect);
       const mark = events.find((e) => e.name === SYNC);
       if (!mark) throw new Error("the trace holds no sync mark");
       const main = events.find(
@@ -48,8 +50,7 @@ export async function traceGc(page: Page, cdp: CDPSession): Promise<GcTrace> {
         .filter(
           (e) => e.pid === mark.pid && e.tid === main?.tid && e.ph === "X" && e.name.startsWith("V8.GC"),
         )
-        .map((e) => ({ start: e.ts / 1000 - offset, duration: (e.dur ?? 0) / 1000 }))
-        .sort((a, b) => a.start - b.start);
+        .map((e) => ({ start: e.ts / 1000 - offset, duration: (e.dur ?? 0) / 1000 }));
       return mergeOverlaps(pauses);
     },
   };
