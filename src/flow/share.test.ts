@@ -5,7 +5,8 @@ import { makeTestGame, seededRandom, setBoard, type TestGame } from "../testkit"
 import { pressButton } from "./buttons";
 import { startCritical } from "./course";
 import { dealNewBoard } from "./deal";
-import { createSharing, type ShareDeps, shareMessage } from "./share";
+import { createSharing, type ShareDeps } from "./share";
+import { shareMessage } from "./shareSend";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,5 +1,4 @@
 import { TEXTS } from "../content/texts";
-import type { ShellShare } from "../externs/bridge";
 import { type InviteParts, inviteSent } from "./invite";
 import type { Network, ShareDeps } from "./shareSend";
 
@@ -33,20 +32,6 @@ export interface Sharing {
   inviteSent(): void;
 }
 
-/** A new text for every share, so a messaging app never takes it for a repeat: 12 to 23 characters. */
-export function shareMessage(random: () => number): string {
-  let text = "Brunzel";
-  if (random() > 0.5) text += " ";
-  for (let i = 0; i < 5; i++) text += random() > 0.5 ? "?" : "!";
-  for (let i = 0; i < 10; i++) if (random() > 0.5) text += " ";
-  return text;
-}
-
-/** The one probe a package name leads to: the first network whose name it contains. */
-export function networkOfPackage(name: string): Network | undefined {
-  return NETWORKS.find((n) => name.includes(n));
-}
-
 /** A capture that has not answered by then is given up, so the game goes on without a new picture. */
 export const CAPTURE_TIMEOUT = 3000;
 
@@ -64,19 +49,6 @@ export function createSharing(game: InviteParts, deps: ShareDeps): Sharing {
     slots: { facebook: false, whatsapp: false, instagram: false, twitter: false },
   };
   const link = deps.storePageLink;
-
-  const probe = (service: ShellShare, network: Network) => {
-    service
-      .canShareVia(network, { message: "test", subject: "test", image: state.screenShotData, link })
-      .then(
-        () => {
-          state.slots[network] = true;
-        },
-        () => {
-          state.slots[network] = false;
-        },
-      );
-  };
 
   /**
    * Takes a picture; `done` runs once, whether or not one was taken. A capture that
@@ -108,13 +80,11 @@ export function createSharing(game: InviteParts, deps: ShareDeps): Sharing {
 
   const sent = () => inviteSent(game);
 
-  /** Hands the share to the service that fits the network; its code comes with the first share. */
-  const shareButtonAppShell = (network: Network | "", message: string, subject: string, image: string) => {
-    import("./shareSend").then(
-      ({ sendShare }) => sendShare(deps, TEXTS, { network, message, subject, image, link }, sent),
-      (error: unknown) => deps.log(`Sharing failed with message: ${String(error)}`),
+  /** The share's own code comes with the first share, or with the shell's first probes. */
+  const shareCode = (use: (code: typeof import("./shareSend")) => void) =>
+    import("./shareSend").then(use, (error: unknown) =>
+      deps.log(`Sharing failed with message: ${String(error)}`),
     );
-  };
 
   return {
     state,
@@ -129,23 +99,9 @@ export function createSharing(game: InviteParts, deps: ShareDeps): Sharing {
     },
 
     createShareButtons() {
+      // A browser has no networks to probe.
       const service = deps.share();
-      if (!service) return;
-      service
-        .canShareVia("anythinghere", { message: "test", subject: "test", image: state.screenShotData, link })
-        .then(
-          () => {
-            for (const n of NETWORKS) probe(service, n);
-          },
-          (refusal: unknown) => {
-            const packages = (refusal as { packages?: unknown } | null)?.packages;
-            if (!Array.isArray(packages)) return;
-            for (const name of packages) {
-              const n = typeof name === "string" ? networkOfPackage(name) : undefined;
-              if (n) probe(service, n);
-            }
-          },
-        );
+      if (service) shareCode(({ probeNetworks }) => probeNetworks(service, NETWORKS, state, link));
     },
 
     buildShareButtons(caption) {
@@ -168,9 +124,17 @@ export function createSharing(game: InviteParts, deps: ShareDeps): Sharing {
     shareBrunzels(network) {
       // The level's screenshot, with a fresh message; nothing to share before the first picture.
       const send = () => {
-        if (state.screenShotData === "") return;
-        const message = shareMessage(game.clock.random);
-        shareButtonAppShell(asNetwork(network), message, message, state.screenShotData);
+        const image = state.screenShotData;
+        if (image === "") return;
+        shareCode(({ sendShare, shareMessage }) => {
+          const message = shareMessage(game.clock.random);
+          sendShare(
+            deps,
+            TEXTS,
+            { network: asNetwork(network), message, subject: message, image, link },
+            sent,
+          );
+        });
       };
       // A wait screen shown at start had no game over to take its picture: take it now.
       if (state.screenShotData === "" && deps.captureOnlyForShare?.()) capture(send);

@@ -40,6 +40,57 @@ type ShareTexts = Pick<
   "shareHelpTitle" | "sharePlayTheGame" | "shareNoLives" | "shareDescription" | "pickAnApp"
 >;
 
+/** A new text for every share, so a messaging app never takes it for a repeat: 12 to 23 characters. */
+export function shareMessage(random: () => number): string {
+  let text = "Brunzel";
+  if (random() > 0.5) text += " ";
+  for (let i = 0; i < 5; i++) text += random() > 0.5 ? "?" : "!";
+  for (let i = 0; i < 10; i++) if (random() > 0.5) text += " ";
+  return text;
+}
+
+/** The one probe a package name leads to: the first network whose name it contains. */
+export function networkOfPackage(networks: readonly Network[], name: string): Network | undefined {
+  return networks.find((n) => name.includes(n));
+}
+
+/**
+ * Asks the shell which networks can receive a share, into `share.slots`. A first probe of no
+ * real app answers for all of them at once: accepted, each network is probed; refused, the
+ * refusal may list the installed packages, and each names the network to probe.
+ */
+export function probeNetworks(
+  service: ShellShare,
+  networks: readonly Network[],
+  share: { screenShotData: string; slots: Record<Network, boolean> },
+  link: string,
+): void {
+  const payload = () => ({ message: "test", subject: "test", image: share.screenShotData, link });
+  const probe = (network: Network) => {
+    service.canShareVia(network, payload()).then(
+      () => {
+        share.slots[network] = true;
+      },
+      () => {
+        share.slots[network] = false;
+      },
+    );
+  };
+  service.canShareVia("anythinghere", payload()).then(
+    () => {
+      for (const n of networks) probe(n);
+    },
+    (refusal: unknown) => {
+      const packages = (refusal as { packages?: unknown } | null)?.packages;
+      if (!Array.isArray(packages)) return;
+      for (const name of packages) {
+        const n = typeof name === "string" ? networkOfPackage(networks, name) : undefined;
+        if (n) probe(n);
+      }
+    },
+  );
+}
+
 /**
  * Sends a share through the service that fits its network: Facebook's dialog, the shell's
  * share service, or the browser's share sheet; `sent` runs once a share has gone out. A chunk
