@@ -73,7 +73,7 @@ describe("the fall-in", () => {
     },
   );
 
-  it("deals the next level from above the board: the last board's elements, taken again, never slide from their old cells", async () => {
+  it("deals the next level from above the board, once for a double press: the last board's elements, taken again, never slide from their old cells", async () => {
     const { context, page } = await findGame(
       chromium(),
       { first: 100, tries: 10, swaps: 40, storage: NINE_KINDS },
@@ -81,7 +81,9 @@ describe("the fall-in", () => {
     );
     const box = await page.locator("#zone_message .bt_new_game").boundingBox();
     if (!box) throw new Error("no Next Level button");
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const level = Number((await page.locator("#level_num").textContent())?.match(/\d+/)?.[0]);
+    // A double press, both before the deal comes: one deal, one level on.
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
     // A frame's time at a time, so the first look comes right after the deal.
     for (let step = 0; step < 125 && (await overlayTexts(page)).length > 0; step++)
       await page.clock.runFor(16);
@@ -104,6 +106,7 @@ describe("the fall-in", () => {
     expect(await page.locator("#zone_jeu .jewel:not(.leaving)").count()).toBe(64);
     // One drawn and sent between two looks is first seen on its way down; no more than that.
     expect([...firstSeen.values()].filter((y) => y >= 0).length).toBeLessThanOrEqual(2);
+    expect(await page.locator("#level_num").textContent()).toBe(`Level ${level + 1}`);
     await context.close();
   });
 

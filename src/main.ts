@@ -93,6 +93,7 @@ const DEALING_BUTTONS: readonly OverlayState[] = ["bt_new_game", "bt_giveup"];
 // The player's progress is worth keeping once the game is installed, or a first level is done.
 // Its code comes when first asked for, so the start script stays small.
 let askedToKeepStorage = false;
+let dealPending = false;
 const askToKeepStorage = () => {
   if (askedToKeepStorage) return;
   askedToKeepStorage = true;
@@ -166,16 +167,24 @@ const startupUi: StartupUi = {
     const cursor = installInput();
     if (cursor) layout.afterLayout(() => cursor.relayout());
   },
-  // A button that deals a board answers in the frame of the press; the deal comes in the next.
+  // A button that deals a board answers in the frame of the press. The old board goes in the
+  // next frame, and the deal comes in the one after: on a slow phone, taking 64 jewels' layers
+  // off the screen is a frame's work of its own.
   installOverlayButtons: () =>
     overlay.onPress((name) => {
-      if (name === "bt_new_game") askToKeepStorage();
-      if (DEALING_BUTTONS.includes(name)) {
-        // Both buttons deal a new board: the old one goes in the press's own frame, which has
-        // little else to draw, and the deal comes in the next.
-        browser.input?.view.hideJewels();
-        afterNextPaint(clock, () => pressButton(game, name));
-      } else pressButton(game, name);
+      if (!DEALING_BUTTONS.includes(name)) pressButton(game, name);
+      // A second press before the deal would deal twice, and skip a level.
+      else if (!dealPending) {
+        dealPending = true;
+        afterNextPaint(clock, () => {
+          browser.input?.view.hideJewels();
+          afterNextPaint(clock, () => {
+            dealPending = false;
+            pressButton(game, name);
+            if (name === "bt_new_game") clock.whenIdle(askToKeepStorage);
+          });
+        });
+      }
     }),
   updatePlayersIndicator: () => layout.updatePlayersIndicator(),
   updateAbout: () => layout.updateAbout(),

@@ -7,7 +7,7 @@
 import type { Browser } from "playwright-core";
 import { frameRow, playInRealTime, reachTimePressure } from "./benchFrames";
 import { traceGc } from "./benchGc";
-import { type BenchPage, recorded, waitForMoment } from "./benchPage";
+import { type BenchPage, pageNow, recorded, waitForMoment } from "./benchPage";
 import type { Row } from "./benchRow";
 import { FRAME_ROW_BUDGET } from "./frameTime";
 
@@ -40,12 +40,15 @@ async function tapFrames({ page, cdp }: BenchPage, button: string, figure: strin
   const box = await page.locator(`#zone_message .${button}`).first().boundingBox();
   if (!box) return unreached(figure, `no ${button} on the screen`);
   const gc = await traceGc(page, cdp);
-  const before = (await recorded(page)).animationFrames.length;
+  // The driver's own frames (its look for the button: 35-60 ms of its script at 4x, and the
+  // trace's start) are over before the tap, and only frames from the tap on are counted.
+  await page.waitForTimeout(500);
+  const tapped = await pageNow(page);
   // A plain tap, as a player's on a phone: no hit test of the driver's inside the measured frames.
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForTimeout(3000); // the deal and its fall-in
-  const frames = (await recorded(page)).animationFrames.slice(before);
-  return frameRow(figure, frames, 0, Number.POSITIVE_INFINITY, await gc.stop());
+  const frames = (await recorded(page)).animationFrames;
+  return frameRow(figure, frames, tapped, Number.POSITIVE_INFINITY, await gc.stop());
 }
 
 async function nextLevelFrames(browser: Browser, url: string): Promise<Row> {
