@@ -90,10 +90,11 @@ try {
 }
 
 const DEALING_BUTTONS: readonly OverlayState[] = ["bt_new_game", "bt_giveup"];
+/** A dealing button was pressed and its deal has not come yet. */
+let dealPending = false;
 // The player's progress is worth keeping once the game is installed, or a first level is done.
 // Its code comes when first asked for, so the start script stays small.
 let askedToKeepStorage = false;
-let dealPending = false;
 const askToKeepStorage = () => {
   if (askedToKeepStorage) return;
   askedToKeepStorage = true;

@@ -49,11 +49,6 @@ export function shareMessage(random: () => number): string {
   return text;
 }
 
-/** The one probe a package name leads to: the first network whose name it contains. */
-export function networkOfPackage(networks: readonly Network[], name: string): Network | undefined {
-  return networks.find((n) => name.includes(n));
-}
-
 /**
  * Asks the shell which networks can receive a share, into `share.slots`. A first probe of no
  * real app answers for all of them at once: accepted, each network is probed; refused, the
@@ -84,7 +79,8 @@ export function probeNetworks(
       const packages = (refusal as { packages?: unknown } | null)?.packages;
       if (!Array.isArray(packages)) return;
       for (const name of packages) {
-        const n = typeof name === "string" ? networkOfPackage(networks, name) : undefined;
+        // The one probe a package name leads to: the first network whose name it contains.
+        const n = typeof name === "string" ? networks.find((network) => name.includes(network)) : undefined;
         if (n) probe(n);
       }
     },
