@@ -1,0 +1,114 @@
+/**
+ * The player's settings in this page: their choices, the language the game speaks, and the
+ * controls that change them (the sound switch, the settings gear and its panel, the privacy
+ * links under the board).
+ */
+
+import { version } from "../package.json";
+import type { BrowserPlatform } from "./browserPlatform";
+import { LANGUAGES, loadHowToPlay, pickLanguage } from "./content/languages";
+import { TEXTS } from "./content/texts";
+import { getBridge } from "./externs/bridge";
+import { nextTask } from "./externs/clock";
+import { diagnosticLog } from "./externs/log";
+import { inNativeApp } from "./externs/nativeShell";
+import { showNotice } from "./externs/notice";
+import { createPlayerChoices, followChoices, type PlayerChoices } from "./flow/choices";
+import { setSettingsOpen } from "./flow/course";
+import type { Game } from "./flow/game";
+import { userLevel } from "./flow/state";
+import { redrawTip } from "./flow/tips";
+import { settings } from "./settings";
+import { createSpeaker, type Speaker } from "./ui/language";
+import { followReducedMotion, systemAsksReducedMotion } from "./ui/motion";
+import {
+  createPrivacyChoicesEntry,
+  createPrivacyPolicyLink,
+  installPrivacyLinks,
+  PRIVACY_PAGE,
+} from "./ui/privacyChoices";
+import { installSettingsGear } from "./ui/settingsGear";
+import { installSoundSwitch } from "./ui/soundSwitch";
+
+export interface PlayerSettings {
+  choices: PlayerChoices;
+  speaker: Speaker;
+  /** The browser's languages, which the choice "as the system" follows. */
+  browserLanguages: readonly string[];
+  /** From now on a language that comes in draws this game's own texts again. */
+  redrawTextsOf(game: Game): void;
+}
+
+/**
+ * The player's choices, and their language before the game draws any text (the page's own texts
+ * are hidden until it starts), unless its file is slow to come; the motion they ask for is
+ * followed before anything moves.
+ */
+export async function startPlayerSettings({
+  storage,
+  clock,
+}: Pick<BrowserPlatform, "storage" | "clock">): Promise<PlayerSettings> {
+  const choices = createPlayerChoices(storage);
+  choices.onChange(followReducedMotion(window, () => choices.current().reducedMotion));
+  const browserLanguages = navigator.languages ?? [navigator.language];
+  // No game is wired yet when the first language comes: it has nothing of its own to draw again.
+  let redrawTexts = () => {};
+  const speaker = createSpeaker({
+    doc: document,
+    preferred: browserLanguages,
+    clock,
+    redraw: () => redrawTexts(),
+    // In a task of its own: the settings draw themselves again first, which would take the line away.
+    tellFailed: (name) =>
+      void nextTask().then(() => showNotice(document, "language_notice", TEXTS.languageFailed(name))),
+    whenOnline: (fn) => window.addEventListener("online", fn, { once: true }),
+  });
+  await speaker.start(choices.current().language);
+  return {
+    choices,
+    speaker,
+    browserLanguages,
+    redrawTextsOf: (game) => {
+      redrawTexts = () => {
+        game.page.showLevel(userLevel(game.progress));
+        redrawTip(game);
+      };
+    },
+  };
+}
+
+/** The sound switch, the settings gear and the privacy links, each reaching the game it changes. */
+export function installSettingsControls(
+  player: PlayerSettings,
+  game: Game,
+  { sound, zones }: Pick<BrowserPlatform, "sound" | "zones">,
+): void {
+  const { choices, speaker, browserLanguages } = player;
+  player.redrawTextsOf(game);
+  // The choices keep the quick switch: a save of progress stores it again, whatever another tab cleared.
+  followChoices(choices, sound);
+  installSoundSwitch(document.getElementById("sound_toggle") as HTMLButtonElement, choices);
+  const policyHref = inNativeApp() ? settings.privacyUrl : PRIVACY_PAGE;
+  // The settings open over the game, whose countdown holds meanwhile.
+  installSettingsGear({
+    doc: document,
+    gear: document.getElementById("settings_button") as HTMLButtonElement,
+    choices,
+    systemAsksReducedMotion: () => systemAsksReducedMotion(window),
+    // A language that cannot load leaves the one spoken, and its choice, as they were.
+    speak: async (choice) => {
+      if ((await speaker.speak(choice)) === "failed") choices.setLanguage(speaker.choice());
+    },
+    howToPlay: () => loadHowToPlay(pickLanguage(choices.current().language, browserLanguages)),
+    onOpenChange: (open) => setSettingsOpen(game, open),
+    version,
+    texts: () => TEXTS,
+    languages: LANGUAGES,
+    privacyEntries: () => [
+      createPrivacyPolicyLink(document, policyHref),
+      createPrivacyChoicesEntry(document, getBridge()?.privacy, diagnosticLog),
+    ],
+    log: diagnosticLog,
+  });
+  installPrivacyLinks(zones.about, { privacy: getBridge()?.privacy, policyHref, log: diagnosticLog });
+}
