@@ -2,9 +2,18 @@ import { SOUND_GAME_OVER } from "../audio/soundTable";
 import { TEXTS } from "../content/texts";
 import { type DealParts, dealNewBoard } from "./deal";
 import { resetLevel } from "./levels";
-import { decreaseLivesCount, endTheWait, getTimeToPlayAgain, settleGiveUpTime, WAIT_REFRESH } from "./lives";
+import { decreaseLivesCount, endTheWait, getTimeToPlayAgain, settleGiveUpTime } from "./lives";
 import type { Parts } from "./ports";
-import { COUNTDOWN_TICK, endTimePressure, getFairTimeToGameOver, heartbeatFor } from "./pressure";
+import {
+  COUNTDOWN_TICK,
+  countdownRanOut,
+  countdownRuns,
+  endTimePressure,
+  getFairTimeToGameOver,
+  heartbeatFor,
+  startCountdown,
+  startWaitRefresh,
+} from "./pressure";
 import { saveBestValues } from "./progress";
 import { boardOutOfSight } from "./state";
 import { KEYS } from "./storedKeys";
@@ -13,16 +22,17 @@ import { clearTip, showTipOnce } from "./tips";
 
 /**
  * The game's course: the countdown and its game over, the lives lost and the wait. The
- * engine's listener and the deal reach it through the course port the game binds.
+ * engine's listener and the deal reach it through the course port the game binds; the
+ * countdown's own record changes in pressure.ts, which this course drives.
  */
 
 /** What a countdown uses, from its start to its game over and the end of the wait, which deals again. */
-type Countdown = DealParts & Parts<"sound">;
+type CountdownParts = DealParts & Parts<"sound">;
 
 /** Starts the countdown and its shrinking red gauge, unless one already runs. */
-export function startCritical(game: Countdown): void {
-  const { state, page } = game;
-  if (state.gameOverTimer?.live) return;
+export function startCritical(game: CountdownParts): void {
+  const { page } = game;
+  if (countdownRuns(game.countdown)) return;
   const t = getFairTimeToGameOver(game.pace);
   let elapsed = 0;
   let underOffer = false;
@@ -30,7 +40,7 @@ export function startCritical(game: Countdown): void {
     page.setGauge(1, true);
     showTipOnce(game, KEYS.countdownTipShown, TEXTS.firstCountdown);
   }
-  state.gameOverTimer = game.timeline.every("countdown", COUNTDOWN_TICK, () => {
+  startCountdown(game, () => {
     // Nobody sees the game, or the exit offer covers it: the countdown waits, and goes on from there.
     if (game.overlay.hasExitOffer() !== underOffer) {
       underOffer = !underOffer;
@@ -49,9 +59,9 @@ function countdownHeld({ state, overlay }: Parts<"state" | "overlay">): boolean 
 }
 
 /** The heartbeat of a running countdown is quiet while the countdown waits, and back when it goes on. */
-function followHold(game: Parts<"state" | "pace" | "overlay" | "sound">): void {
-  const { state, pace, sound } = game;
-  if (!state.gameOverTimer?.live || pace.waitScreenCountdown) return;
+function followHold(game: Parts<"state" | "countdown" | "pace" | "overlay" | "sound">): void {
+  const { pace, sound } = game;
+  if (!countdownRuns(game.countdown) || pace.waitScreenCountdown) return;
   sound.playMusic(countdownHeld(game) ? null : heartbeatFor(pace.legalMoves), 1);
 }
 
@@ -60,7 +70,7 @@ function followHold(game: Parts<"state" | "pace" | "overlay" | "sound">): void {
  * next tick. A hidden app may be closed without a word, so the best values it shows are stored.
  */
 export function setPageHidden(
-  game: Parts<"state" | "pace" | "progress" | "overlay" | "sound" | "storage">,
+  game: Parts<"state" | "countdown" | "pace" | "progress" | "overlay" | "sound" | "storage">,
   hidden: boolean,
 ): void {
   game.state.pageHidden = hidden;
@@ -69,17 +79,18 @@ export function setPageHidden(
 }
 
 /** The settings open over the game, or close: the countdown and its heartbeat hold as for a hidden page. */
-export function setSettingsOpen(game: Parts<"state" | "pace" | "overlay" | "sound">, open: boolean): void {
+export function setSettingsOpen(
+  game: Parts<"state" | "countdown" | "pace" | "overlay" | "sound">,
+  open: boolean,
+): void {
   game.state.settingsOpen = open;
   followHold(game);
 }
 
 /** The countdown has run out. */
-export function gameOver(game: Countdown): void {
-  const { state, sound, overlay, page } = game;
-  game.timeline.cancel(state.gameOverTimer);
-  state.gameOverTimer = null;
-  state.gameOver = true;
+export function gameOver(game: CountdownParts): void {
+  const { sound, overlay, page } = game;
+  countdownRanOut(game);
   // The screen that follows is no countdown: no stub of the red bar stays on it.
   if (!game.pace.waitScreenCountdown) page.setGauge(0, false);
   clearTip(game);
@@ -89,8 +100,8 @@ export function gameOver(game: Countdown): void {
   game.services.saveLevelScreenshotURI(() => buildGameOverScreen(game), "gameOver");
 }
 
-function buildGameOverScreen(game: Countdown): void {
-  const { state, lives, overlay, services, reports } = game;
+function buildGameOverScreen(game: CountdownParts): void {
+  const { countdown, lives, overlay, services, reports } = game;
   if (!game.pace.waitScreenCountdown) {
     decreaseLivesCount(game);
     showTipOnce(game, KEYS.lifeLostTipShown, TEXTS.firstLifeLost);
@@ -101,7 +112,7 @@ function buildGameOverScreen(game: Countdown): void {
     for (const line of services.buildShareButtons(TEXTS.inviteToContinue)) overlay.append(line);
     overlay.append({ text: TEXTS.giveUp, states: ["button", "bt_giveup"] });
     // Once the player has given up or shared, the screen is gone, and an ad would cover play.
-    services.showInterstitialAd(() => state.gameOver && lives.count > 0);
+    services.showInterstitialAd(() => countdown.gameOver && lives.count > 0);
     reports.userTrackScreen("Game Over");
   } else {
     for (const line of services.buildShareButtons(TEXTS.inviteNoLives)) {
@@ -116,25 +127,22 @@ function buildGameOverScreen(game: Countdown): void {
 }
 
 /** The wait message (a Give Up button counting the minutes down) and its refresh. */
-function showWaitMessage(game: Countdown): void {
-  const { state, overlay, timeline } = game;
+function showWaitMessage(game: CountdownParts): void {
+  const { overlay } = game;
   const minutes = () => {
     settleGiveUpTime(game);
     return Math.ceil(getTimeToPlayAgain(game) / 60);
   };
   overlay.append({ text: TEXTS.waitToPlay(minutes()), states: ["button", "bt_giveup", "timeMessage"] });
-  timeline.cancel(state.timeMessageTimer);
-  // The wait counts real time: a board dealt under the wait screen leaves it running.
-  const refresh = () => {
+  startWaitRefresh(game, () => {
     const n = minutes();
     if (n < 1) endWaitAndReplay(game);
     else overlay.setText("timeMessage", TEXTS.waitToPlay(n));
-  };
-  state.timeMessageTimer = timeline.every("wait refresh", WAIT_REFRESH, refresh, { outlivesDeal: true });
+  });
 }
 
 /** The end of the wait: no more time pressure, a full stock of lives and the level from the start. */
-function endWaitAndReplay(game: Countdown): void {
+function endWaitAndReplay(game: CountdownParts): void {
   endTheWait(game);
   endTimePressure(game);
   resetLevel(game);

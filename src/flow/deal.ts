@@ -15,6 +15,7 @@ export const FALL_IN_TICK = 30;
 /** What a deal uses, from the new board to its first check. */
 export type DealParts = Parts<
   | "state"
+  | "countdown"
   | "progress"
   | "pace"
   | "lives"

@@ -38,6 +38,7 @@ export function engineListener(
     | "sound"
     | "overlay"
     | "state"
+    | "countdown"
     | "progress"
     | "pace"
     | "course"
@@ -50,7 +51,7 @@ export function engineListener(
 ): (event: EngineEvent) => void {
   const passes = new WeakMap<object, PassLines>();
   return (event) => {
-    const { sound, overlay, state, course, page } = game;
+    const { sound, overlay, state, countdown, course, page } = game;
     switch (event.type) {
       case "swapMade":
         sound.playSound(SOUND_MOVE, 1);
@@ -97,7 +98,7 @@ export function engineListener(
         if (!lines) return;
         lines.announced = overlay.lines().slice(lines.ownLines);
         // While the game is over only a completed share or a new deal ends it.
-        if (!state.gameOver) course.endTimePressure(lines.ownLines);
+        if (!countdown.gameOver) course.endTimePressure(lines.ownLines);
         raiseDifficulty(game.progress);
         return;
       }
@@ -105,7 +106,7 @@ export function engineListener(
         const lines = passes.get(event.pass);
         passes.delete(event.pass);
         // A swap made just before time ran out resolves under the game-over screen, which stays.
-        if (state.gameOver) overlay.removeLines(lines?.announced ?? []);
+        if (countdown.gameOver) overlay.removeLines(lines?.announced ?? []);
         else overlay.empty();
         return;
       }
@@ -114,7 +115,7 @@ export function engineListener(
         return;
       case "movesCounted": {
         movesCounted(game.pace, event.count);
-        const pressure = timePressureFor(state, game.pace, event.count);
+        const pressure = timePressureFor(countdown, game.pace, event.count);
         if (pressure === "critical") {
           course.startCritical();
           page.showMoves(event.count);
@@ -130,7 +131,7 @@ export function engineListener(
       }
       case "levelEnd":
         // A late pass never completes the level under the game-over screen.
-        if (!state.gameOver) course.levelFinished();
+        if (!countdown.gameOver) course.levelFinished();
         return;
     }
   };

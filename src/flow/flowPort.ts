@@ -6,17 +6,17 @@ import { userLevel } from "./state";
 
 /** The flow as the match engine sees it. */
 export function flowPort({
-  state,
+  countdown,
   progress,
   pace,
   clock,
-}: Parts<"state" | "progress" | "pace" | "clock">): FlowPort {
+}: Parts<"countdown" | "progress" | "pace" | "clock">): FlowPort {
   return {
     get gameOver() {
-      return state.gameOver;
+      return countdown.gameOver;
     },
     drawJewelCode: () => drawJewelCode(progress, clock.random),
     userLevel: () => userLevel(progress),
-    allowsHint: (legalMoves) => timePressureFor(state, pace, legalMoves) === "calm",
+    allowsHint: (legalMoves) => timePressureFor(countdown, pace, legalMoves) === "calm",
   };
 }

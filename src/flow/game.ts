@@ -6,7 +6,7 @@ import { flowPort } from "./flowPort";
 import { levelFinished } from "./levels";
 import type { FlowParts, GameDeps } from "./ports";
 import { endTimePressure } from "./pressure";
-import { createDealing, createLives, createPace, createProgress } from "./state";
+import { createCountdown, createDealing, createLives, createPace, createProgress } from "./state";
 
 /** The whole game: the match engine behind its front, the flow's own records and collaborators. */
 export type Game = FlowParts;
@@ -17,7 +17,12 @@ export type Game = FlowParts;
  * here, so no flow module needs the game as a whole.
  */
 export function createGame(deps: GameDeps): Game {
-  const records = { progress: createProgress(), pace: createPace(), lives: createLives() };
+  const records = {
+    progress: createProgress(),
+    pace: createPace(),
+    countdown: createCountdown(),
+    lives: createLives(),
+  };
   const port = flowPort({ ...deps, ...records });
   let listener: (event: EngineEvent) => void = () => {};
   const engine = createEngine({ view: deps.view, clock: deps.clock, flow: port, emit: (e) => listener(e) });

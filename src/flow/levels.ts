@@ -9,6 +9,7 @@ import { saveGameData, saveLevelAhead } from "./save";
 export function levelFinished(
   game: Parts<
     | "state"
+    | "countdown"
     | "progress"
     | "lives"
     | "storage"

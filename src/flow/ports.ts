@@ -12,7 +12,7 @@ import type { Timeline } from "../engine/timeline";
 import type { Reports } from "../externs/analytics";
 import type { KeyValueStorage } from "../externs/storage";
 import type { SoundSwitch } from "./choices";
-import type { Dealing, FlowState, Lives, Pace, Progress } from "./state";
+import type { Countdown, Dealing, FlowState, Lives, Pace, Progress } from "./state";
 
 /**
  * What an overlay line is: its visual states, and for a pressable line its button's name
@@ -142,7 +142,7 @@ export interface CoursePort {
 
 /** What a platform hands a game. */
 export interface GameDeps {
-  /** The course's own record: its start, its game over and timers, who sees it, the tip. */
+  /** The course's own record: its start, who sees it, the tip. */
   state: FlowState;
   view: BoardView;
   scores: ScoreZone;
@@ -172,6 +172,8 @@ export interface FlowParts extends GameDeps {
   progress: Progress;
   /** The countdown's pace (written in pressure.ts). */
   pace: Pace;
+  /** The countdown's timer, the game over and the wait's refresh (written in pressure.ts). */
+  countdown: Countdown;
   /** The stock of lives (written in lives.ts). */
   lives: Lives;
 }

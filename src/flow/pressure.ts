@@ -1,12 +1,13 @@
 import { MUSIC_CRITICAL_AVAILABLE_MOVES, MUSIC_LOW_AVAILABLE_MOVES } from "../audio/soundTable";
-import { mayPlayNow, updateLivesIndicator } from "./lives";
+import { mayPlayNow, updateLivesIndicator, WAIT_REFRESH } from "./lives";
 import type { Parts } from "./ports";
-import { type FlowState, type Pace, TIME_TO_GAME_OVER } from "./state";
+import { type Countdown, type Pace, TIME_TO_GAME_OVER } from "./state";
 import { clearPressureTip } from "./tips";
 
 /**
- * The time pressure: the countdown's pace from the player's swaps and the board's moves (the
- * one place the pace changes), and the end of the pressure.
+ * The time pressure: the countdown's pace from the player's swaps and the board's moves, the
+ * countdown's timers and its game over, and the end of the pressure. The one place the pace
+ * and the countdown change; the course drives the countdown through these functions.
  */
 
 /** The countdown ticks this often. */
@@ -70,22 +71,54 @@ export function getFairTimeToGameOver(
   return t;
 }
 
+/** Whether a countdown runs now. */
+export const countdownRuns = ({ gameOverTimer }: Pick<Countdown, "gameOverTimer">): boolean =>
+  gameOverTimer?.live === true;
+
+/** Starts the countdown's timer: `tick` runs at every COUNTDOWN_TICK until the countdown ends. */
+export function startCountdown(
+  { countdown, timeline }: Parts<"countdown" | "timeline">,
+  tick: () => void,
+): void {
+  countdown.gameOverTimer = timeline.every("countdown", COUNTDOWN_TICK, tick);
+}
+
+/** The countdown has run out: its timer stops, and the game is over. */
+export function countdownRanOut({ countdown, timeline }: Parts<"countdown" | "timeline">): void {
+  timeline.cancel(countdown.gameOverTimer);
+  countdown.gameOverTimer = null;
+  countdown.gameOver = true;
+}
+
+/**
+ * The wait message counts the minutes down: `refresh` runs at every WAIT_REFRESH, in place
+ * of an earlier refresh. The wait counts real time: a board dealt under the wait screen
+ * leaves it running.
+ */
+export function startWaitRefresh(
+  { countdown, timeline }: Parts<"countdown" | "timeline">,
+  refresh: () => void,
+): void {
+  timeline.cancel(countdown.timeMessageTimer);
+  countdown.timeMessageTimer = timeline.every("wait refresh", WAIT_REFRESH, refresh, { outlivesDeal: true });
+}
+
 /**
  * Ends the time pressure and the game over: no countdown, no wait refresh, no gauge, the
  * hearts back in place of the move icons; a pass that found runs keeps its own lines of the
  * overlay from keepFrom on. While the player must wait for lives it does nothing.
  */
 export function endTimePressure(
-  game: Parts<"state" | "lives" | "storage" | "clock" | "overlay" | "page" | "timeline">,
+  game: Parts<"state" | "countdown" | "lives" | "storage" | "clock" | "overlay" | "page" | "timeline">,
   keepFrom?: number,
 ): void {
-  const { state, overlay, page, timeline } = game;
+  const { countdown, overlay, page, timeline } = game;
   if (!mayPlayNow(game)) return;
-  state.gameOver = false;
-  timeline.cancel(state.gameOverTimer);
-  state.gameOverTimer = null;
-  timeline.cancel(state.timeMessageTimer);
-  state.timeMessageTimer = null;
+  countdown.gameOver = false;
+  timeline.cancel(countdown.gameOverTimer);
+  countdown.gameOverTimer = null;
+  timeline.cancel(countdown.timeMessageTimer);
+  countdown.timeMessageTimer = null;
   overlay.empty(keepFrom);
   clearPressureTip(game);
   page.setGauge(1, false);
@@ -98,11 +131,11 @@ export function endTimePressure(
  * swaps bring the countdown, and otherwise play is calm.
  */
 export function timePressureFor(
-  state: Pick<FlowState, "gameOver">,
+  countdown: Pick<Countdown, "gameOver">,
   pace: Pick<Pace, "playerSwaps">,
   legalMoves: number,
 ): "gameOver" | "critical" | "calm" {
-  if (state.gameOver) return "gameOver";
+  if (countdown.gameOver) return "gameOver";
   return legalMoves <= 3 && pace.playerSwaps > 2 ? "critical" : "calm";
 }
 

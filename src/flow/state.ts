@@ -73,12 +73,25 @@ export interface Lives {
 
 export const createLives = (): Lives => ({ count: MAX_LIVES });
 
-/** The course of the game: its start, its game over and timers, who sees it, the tip under the board. */
-export interface FlowState {
-  gameInitOk: boolean;
+/**
+ * The countdown and what follows it: its timer, the game over it ends in, and the wait's
+ * refresh that counts the minutes down. Written by flow/pressure.ts alone.
+ */
+export interface Countdown {
   gameOver: boolean;
   gameOverTimer: TimerHandle | null;
   timeMessageTimer: TimerHandle | null;
+}
+
+export const createCountdown = (): Countdown => ({
+  gameOver: false,
+  gameOverTimer: null,
+  timeMessageTimer: null,
+});
+
+/** The course of the game: its start, who sees it, the tip under the board. */
+export interface FlowState {
+  gameInitOk: boolean;
   /** Nobody sees the game: the countdown waits. */
   pageHidden: boolean;
   /** The settings cover the game: the countdown waits, as for a hidden page. */
@@ -92,9 +105,6 @@ export interface FlowState {
 export function createFlowState(): FlowState {
   return {
     gameInitOk: false,
-    gameOver: false,
-    gameOverTimer: null,
-    timeMessageTimer: null,
     pageHidden: false,
     settingsOpen: false,
     tip: null,

@@ -16,7 +16,15 @@ import { memoryStorage } from "../externs/storage";
 import { createPlayerChoices, type PlayerChoices } from "../flow/choices";
 import type { Game } from "../flow/game";
 import type { PageOps, ScoreZone } from "../flow/ports";
-import { createPace, createProgress, type FlowState, type Pace, type Progress } from "../flow/state";
+import {
+  type Countdown,
+  createCountdown,
+  createPace,
+  createProgress,
+  type FlowState,
+  type Pace,
+  type Progress,
+} from "../flow/state";
 import { mulberry32 } from "../random";
 import { createOverlay, type DomOverlay } from "../ui/overlay";
 import { type OutsideServices, wireGame } from "../wiring";
@@ -140,9 +148,9 @@ export function testClock(random: () => number = seededRandom(1)): Clock {
 
 /**
  * The game's records seen as one, as the tests read and set them: each field is its owner's
- * (the progress, the pace, the lives, the choices' sound switch, the course's own).
+ * (the progress, the pace, the countdown, the lives, the choices' sound switch, the course's own).
  */
-export type TestState = FlowState & Progress & Pace & { lives: number; readonly muted: boolean };
+export type TestState = FlowState & Progress & Pace & Countdown & { lives: number; readonly muted: boolean };
 
 export interface TestGame extends Game {
   state: TestState;
@@ -270,6 +278,7 @@ function joinRecords(game: TestGame): void {
   Object.defineProperties(game.state, {
     ...through(game.progress, Object.keys(createProgress()) as (keyof Progress)[]),
     ...through(game.pace, Object.keys(createPace()) as (keyof Pace)[]),
+    ...through(game.countdown, Object.keys(createCountdown()) as (keyof Countdown)[]),
     lives: {
       get: () => game.lives.count,
       set: (n: number) => {
