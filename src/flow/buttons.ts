@@ -1,7 +1,5 @@
-import type { DealParts } from "./deal";
-import { dealNewBoard } from "./deal";
 import { nextLevel, resetLevel } from "./levels";
-import type { OverlayState } from "./ports";
+import type { OverlayState, Parts } from "./ports";
 import { presence } from "./presence";
 import { userLevel } from "./state";
 
@@ -13,19 +11,24 @@ const SHARE_NETWORKS: Partial<Record<OverlayState, string>> = {
   bt_twitter: "twitter",
 };
 
+/** What a press of the overlay's buttons uses: the report, the level and its save, the deal, the outside services. */
+export type ButtonParts = Parts<
+  "reports" | "progress" | "lives" | "storage" | "clock" | "soundSwitch" | "dealer" | "services"
+>;
+
 /** The press of a button of the overlay, by its name; every reported press reports first. */
-export function pressButton(game: DealParts, name: OverlayState): void {
+export function pressButton(game: ButtonParts, name: OverlayState): void {
   const report = () => game.reports.userTrack("button", name, "Level", userLevel(game.progress));
   switch (name) {
     case "bt_new_game":
       report();
       nextLevel(game);
-      dealNewBoard(game);
+      game.dealer.dealNewBoard();
       return;
     case "bt_giveup":
       report();
       resetLevel(game);
-      dealNewBoard(game);
+      game.dealer.dealNewBoard();
       return;
     case "bt_rate":
       game.services.appRate();

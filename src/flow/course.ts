@@ -1,6 +1,5 @@
 import { SOUND_GAME_OVER } from "../audio/soundTable";
 import { TEXTS } from "../content/texts";
-import { type DealParts, dealNewBoard } from "./deal";
 import { resetLevel } from "./levels";
 import { decreaseLivesCount, endTheWait, getTimeToPlayAgain, settleGiveUpTime } from "./lives";
 import type { Parts } from "./ports";
@@ -26,8 +25,23 @@ import { clearTip, showTipOnce } from "./tips";
  * countdown's own record changes in pressure.ts, which this course drives.
  */
 
-/** What a countdown uses, from its start to its game over and the end of the wait, which deals again. */
-type CountdownParts = DealParts & Parts<"sound">;
+/** What the end of the wait uses: the pressure and the wait end, and the level starts again on a new board. */
+type WaitParts = Parts<
+  | "state"
+  | "countdown"
+  | "lives"
+  | "storage"
+  | "clock"
+  | "overlay"
+  | "page"
+  | "timeline"
+  | "progress"
+  | "soundSwitch"
+  | "dealer"
+>;
+
+/** What a countdown uses, from its start to its game over and the end of the wait. */
+type CountdownParts = WaitParts & Parts<"pace" | "sound" | "services" | "reports">;
 
 /** Starts the countdown and its shrinking red gauge, unless one already runs. */
 export function startCritical(game: CountdownParts): void {
@@ -100,7 +114,7 @@ export function gameOver(game: CountdownParts): void {
   game.services.saveLevelScreenshotURI(() => buildGameOverScreen(game), "gameOver");
 }
 
-function buildGameOverScreen(game: CountdownParts): void {
+function buildGameOverScreen(game: WaitParts & Parts<"pace" | "services" | "reports">): void {
   const { countdown, lives, overlay, services, reports } = game;
   if (!game.pace.waitScreenCountdown) {
     decreaseLivesCount(game);
@@ -127,7 +141,7 @@ function buildGameOverScreen(game: CountdownParts): void {
 }
 
 /** The wait message (a Give Up button counting the minutes down) and its refresh. */
-function showWaitMessage(game: CountdownParts): void {
+function showWaitMessage(game: WaitParts): void {
   const { overlay } = game;
   const minutes = () => {
     settleGiveUpTime(game);
@@ -142,9 +156,9 @@ function showWaitMessage(game: CountdownParts): void {
 }
 
 /** The end of the wait: no more time pressure, a full stock of lives and the level from the start. */
-function endWaitAndReplay(game: CountdownParts): void {
+function endWaitAndReplay(game: WaitParts): void {
   endTheWait(game);
   endTimePressure(game);
   resetLevel(game);
-  dealNewBoard(game);
+  game.dealer.dealNewBoard();
 }

@@ -19,7 +19,6 @@ export type DealParts = Parts<
   | "progress"
   | "pace"
   | "lives"
-  | "soundSwitch"
   | "clock"
   | "storage"
   | "page"
@@ -112,11 +111,19 @@ export function deal({ port, engine }: Parts<"port" | "engine">): Jewel[] {
   return engine.placeJewels(tab);
 }
 
+/** What starting play on a dealt board uses, or leaving it under the wait screen. */
+type PlayParts = Parts<
+  "lives" | "storage" | "clock" | "page" | "engine" | "state" | "dealing" | "services" | "pace" | "course"
+>;
+
 /**
  * The board has fallen in: the score zone shows the progress, and once the board's
  * picture is taken the deal starts play on it (or leaves it under the wait screen).
  */
-export function dealFinished(game: DealParts, serial = game.dealing.serial): void {
+export function dealFinished(
+  game: PlayParts & Parts<"progress" | "scores">,
+  serial = game.dealing.serial,
+): void {
   const { progress, scores } = game;
   scores.showBestCombo(progress.bestCombo);
   scores.showScore(progress.score);
@@ -133,7 +140,7 @@ export function dealFinished(game: DealParts, serial = game.dealing.serial): voi
  * under the wait screen (brought back by a countdown that is over at once) and a
  * completed share starts play on it.
  */
-function startPlayOrWait(game: DealParts): void {
+function startPlayOrWait(game: PlayParts): void {
   if (mayPlayNow(game)) {
     endTheWait(game);
     firstCheck(game);
@@ -142,6 +149,22 @@ function startPlayOrWait(game: DealParts): void {
     game.dealing.firstCheckPending = true;
     underWaitScreen(game.pace);
     game.course.startCritical();
+  }
+}
+
+/**
+ * Play goes on after a share: a new deal at start, the first check of a board dealt under
+ * the wait screen, or the board on screen judged again.
+ */
+export function playOn(game: DealParts): void {
+  if (!game.state.gameInitOk) {
+    dealNewBoard(game);
+  } else if (game.dealing.firstCheckPending) {
+    // The board on screen was dealt under the wait screen and never checked: play starts on it.
+    firstCheck(game);
+  } else {
+    // A swap made as time ran out may have ended with no move left; the level can end now.
+    game.engine.restAgainIfLocked();
   }
 }
 

@@ -1,5 +1,4 @@
-import { pressButton } from "./buttons";
-import type { DealParts } from "./deal";
+import { type ButtonParts, pressButton } from "./buttons";
 import type { OverlayState } from "./ports";
 
 /** The overlay's buttons that deal a new board. */
@@ -21,7 +20,7 @@ export interface PressPage {
  * after: on a slow phone, taking 64 jewels' layers off the screen is a frame's work of its
  * own. A second press before the deal would deal twice, and skip a level: it is dropped.
  */
-export function overlayPresses(game: DealParts, page: PressPage): (name: OverlayState) => void {
+export function overlayPresses(game: ButtonParts, page: PressPage): (name: OverlayState) => void {
   let dealPending = false;
   return (name) => {
     if (!DEALING_BUTTONS.includes(name)) {

@@ -1,6 +1,7 @@
 import { createEngine } from "../engine/engine";
 import type { EngineEvent } from "../engine/events";
 import { startCritical } from "./course";
+import { dealNewBoard, playOn } from "./deal";
 import { engineListener } from "./feedback";
 import { flowPort } from "./flowPort";
 import { levelFinished } from "./levels";
@@ -13,8 +14,8 @@ export type Game = FlowParts;
 
 /**
  * Puts a game together: the engine asks the flow through its port and tells it through
- * the listener, and the course's operations that the listener and the deal call are bound
- * here, so no flow module needs the game as a whole.
+ * the listener, and the course's operations and the deal, which the listener, the buttons,
+ * the share and the course call, are bound here, so no flow module needs the game as a whole.
  */
 export function createGame(deps: GameDeps): Game {
   const records = {
@@ -37,6 +38,10 @@ export function createGame(deps: GameDeps): Game {
       startCritical: () => startCritical(game),
       endTimePressure: (keepFrom) => endTimePressure(game, keepFrom),
       levelFinished: () => levelFinished(game),
+    },
+    dealer: {
+      dealNewBoard: () => dealNewBoard(game),
+      playOn: () => playOn(game),
     },
   };
   listener = engineListener(game);

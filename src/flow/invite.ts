@@ -1,11 +1,21 @@
-import { type DealParts, dealNewBoard, firstCheck } from "./deal";
 import { endTheWait } from "./lives";
 import type { Parts } from "./ports";
-import { afterShare, endTimePressure } from "./pressure";
+import { afterShare } from "./pressure";
 import { saveGameData } from "./save";
 
-/** What a completed share uses: the deal's parts, the reports. */
-export type InviteParts = DealParts & Parts<"reports">;
+/** What a completed share uses: the reports, the wait and the pressure it ends, the save, the deal's road. */
+export type InviteParts = Parts<
+  | "reports"
+  | "lives"
+  | "storage"
+  | "page"
+  | "clock"
+  | "progress"
+  | "soundSwitch"
+  | "pace"
+  | "course"
+  | "dealer"
+>;
 
 /**
  * A friend was invited: the wait and the time pressure end, the next countdown is longer,
@@ -13,20 +23,11 @@ export type InviteParts = DealParts & Parts<"reports">;
  * screen, or the board on screen judged again).
  */
 export function inviteSent(game: InviteParts): void {
-  const { state } = game;
   game.reports.userTrack("function", "faceBookPublishStoryFriend", "", 0);
   game.reports.userTrackScreen("inviteSent");
   endTheWait(game);
-  endTimePressure(game);
+  game.course.endTimePressure();
   saveGameData(game);
   afterShare(game.pace);
-  if (!state.gameInitOk) {
-    dealNewBoard(game);
-  } else if (game.dealing.firstCheckPending) {
-    // The board on screen was dealt under the wait screen and never checked: play starts on it.
-    firstCheck(game);
-  } else {
-    // A swap made as time ran out may have ended with no move left; the level can end now.
-    game.engine.restAgainIfLocked();
-  }
+  game.dealer.playOn();
 }

@@ -1,30 +1,17 @@
 import { SOUND_END_LEVEL } from "../audio/soundTable";
 import { TEXTS } from "../content/texts";
 import type { Parts } from "./ports";
-import { endTimePressure } from "./pressure";
 import { holdLevelAhead, raiseBestCombo, raiseBestScore, restartLevel, takeLevelAhead } from "./progress";
 import { saveGameData, saveLevelAhead } from "./save";
 
 /** The board is still with no legal move left: the end-of-level screen. */
 export function levelFinished(
   game: Parts<
-    | "state"
-    | "countdown"
-    | "progress"
-    | "lives"
-    | "storage"
-    | "clock"
-    | "overlay"
-    | "page"
-    | "timeline"
-    | "scores"
-    | "sound"
-    | "reports"
-    | "soundSwitch"
+    "course" | "progress" | "storage" | "clock" | "overlay" | "scores" | "sound" | "reports" | "soundSwitch"
   >,
 ): void {
   const { progress, overlay } = game;
-  endTimePressure(game);
+  game.course.endTimePressure();
   game.sound.playMusic(null, 1);
   overlay.set({ text: TEXTS.levelComplete, states: ["bad"] });
   overlay.append({ text: TEXTS.points(progress.score), states: ["good"] });

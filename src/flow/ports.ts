@@ -140,6 +140,17 @@ export interface CoursePort {
   levelFinished(): void;
 }
 
+/**
+ * The deal as the flow asks for it: a press, a share or the wait's end wants a board, not
+ * the parts that dealing one takes (the game binds it).
+ */
+export interface DealPort {
+  /** Deals a new board for the current level. */
+  dealNewBoard(): void;
+  /** Play goes on after a share: a new deal at start, the first check of a board still waiting for it, or the board judged again. */
+  playOn(): void;
+}
+
 /** What a platform hands a game. */
 export interface GameDeps {
   /** The course's own record: its start, who sees it, the tip. */
@@ -166,6 +177,8 @@ export interface FlowParts extends GameDeps {
   /** What the engine asks of the flow (the deal draws its codes from the same source). */
   port: FlowPort;
   course: CoursePort;
+  /** The deal as a press, a share or the wait's end asks for it. */
+  dealer: DealPort;
   /** The deal under way: its fall-in, its pending first check, its serial. */
   dealing: Dealing;
   /** The level, the points and the best values (written in progress.ts). */

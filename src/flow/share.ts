@@ -4,7 +4,7 @@ import type { Network, ShareDeps } from "./shareSend";
 
 export type { Network, ShareDeps } from "./shareSend";
 
-import type { OverlayLine, OverlayState } from "./ports";
+import type { OverlayLine, OverlayState, Parts } from "./ports";
 
 const NETWORKS: readonly Network[] = ["facebook", "whatsapp", "instagram", "twitter"];
 
@@ -43,7 +43,7 @@ const asNetwork = (name: string): Network | "" =>
  * itself through the shell or the browser, and the store review. A completed share hands
  * over to the invite's rules (lives and play, in invite.ts).
  */
-export function createSharing(game: InviteParts, deps: ShareDeps): Sharing {
+export function createSharing(game: InviteParts & Parts<"state">, deps: ShareDeps): Sharing {
   const state: ShareState = {
     screenShotData: "",
     slots: { facebook: false, whatsapp: false, instagram: false, twitter: false },
