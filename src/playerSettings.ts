@@ -21,12 +21,6 @@ import { redrawTip } from "./flow/tips";
 import { settings } from "./settings";
 import { createSpeaker, type Speaker } from "./ui/language";
 import { followReducedMotion, systemAsksReducedMotion } from "./ui/motion";
-import {
-  createPrivacyChoicesEntry,
-  createPrivacyPolicyLink,
-  installPrivacyLinks,
-  PRIVACY_PAGE,
-} from "./ui/privacyChoices";
 import { installSettingsGear } from "./ui/settingsGear";
 import { installSoundSwitch } from "./ui/soundSwitch";
 
@@ -77,38 +71,74 @@ export async function startPlayerSettings({
   };
 }
 
-/** The sound switch, the settings gear and the privacy links, each reaching the game it changes. */
+type PrivacyCode = typeof import("./ui/privacyChoices");
+
+/**
+ * The sound switch, the settings gear and the privacy links, each reaching the game it changes.
+ * The privacy entries' code comes apart from the start script: in idle time for the About band's
+ * line under the board, or with the settings panel, whichever asks first.
+ */
 export function installSettingsControls(
   player: PlayerSettings,
   game: Game,
-  { sound, zones }: Pick<BrowserPlatform, "sound" | "zones">,
+  { sound, zones, clock }: Pick<BrowserPlatform, "sound" | "zones" | "clock">,
 ): void {
   const { choices, speaker, browserLanguages } = player;
   player.redrawTextsOf(game);
   // The choices keep the quick switch: a save of progress stores it again, whatever another tab cleared.
   followChoices(choices, sound);
   installSoundSwitch(document.getElementById("sound_toggle") as HTMLButtonElement, choices);
-  const policyHref = inNativeApp() ? settings.privacyUrl : PRIVACY_PAGE;
+  let privacy: Promise<PrivacyCode> | undefined;
+  let loaded: PrivacyCode | undefined;
+  const privacyCode = () => {
+    privacy ??= import("./ui/privacyChoices").then(
+      (code) => (loaded = code),
+      (error: unknown) => {
+        privacy = undefined;
+        throw error;
+      },
+    );
+    return privacy;
+  };
+  const policyHref = (code: PrivacyCode) => (inNativeApp() ? settings.privacyUrl : code.PRIVACY_PAGE);
   // The settings open over the game, whose countdown holds meanwhile.
-  installSettingsGear({
-    doc: document,
-    gear: document.getElementById("settings_button") as HTMLButtonElement,
-    choices,
-    systemAsksReducedMotion: () => systemAsksReducedMotion(window),
-    // A language that cannot load leaves the one spoken, and its choice, as they were.
-    speak: async (choice) => {
-      if ((await speaker.speak(choice)) === "failed") choices.setLanguage(speaker.choice());
+  installSettingsGear(
+    {
+      doc: document,
+      gear: document.getElementById("settings_button") as HTMLButtonElement,
+      choices,
+      systemAsksReducedMotion: () => systemAsksReducedMotion(window),
+      // A language that cannot load leaves the one spoken, and its choice, as they were.
+      speak: async (choice) => {
+        if ((await speaker.speak(choice)) === "failed") choices.setLanguage(speaker.choice());
+      },
+      howToPlay: () => loadHowToPlay(pickLanguage(choices.current().language, browserLanguages)),
+      onOpenChange: (open) => setSettingsOpen(game, open),
+      version,
+      texts: () => TEXTS,
+      languages: LANGUAGES,
+      // The panel comes with the entries' code.
+      privacyEntries: () =>
+        loaded
+          ? [
+              loaded.createPrivacyPolicyLink(document, policyHref(loaded), TEXTS),
+              loaded.createPrivacyChoicesEntry(document, getBridge()?.privacy, diagnosticLog, TEXTS),
+            ]
+          : [],
+      log: diagnosticLog,
     },
-    howToPlay: () => loadHowToPlay(pickLanguage(choices.current().language, browserLanguages)),
-    onOpenChange: (open) => setSettingsOpen(game, open),
-    version,
-    texts: () => TEXTS,
-    languages: LANGUAGES,
-    privacyEntries: () => [
-      createPrivacyPolicyLink(document, policyHref),
-      createPrivacyChoicesEntry(document, getBridge()?.privacy, diagnosticLog),
-    ],
-    log: diagnosticLog,
-  });
-  installPrivacyLinks(zones.about, { privacy: getBridge()?.privacy, policyHref, log: diagnosticLog });
+    privacyCode,
+  );
+  clock.whenIdle(() =>
+    privacyCode().then(
+      (code) =>
+        void code.installPrivacyLinks(zones.about, {
+          privacy: getBridge()?.privacy,
+          policyHref: policyHref(code),
+          log: diagnosticLog,
+          texts: TEXTS,
+        }),
+      (error: unknown) => diagnosticLog(`privacy links: ${String(error)}`),
+    ),
+  );
 }

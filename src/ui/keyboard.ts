@@ -1,7 +1,10 @@
+import { jewelNames } from "../content/jewelNames";
+import { TEXTS } from "../content/texts";
 import { N_COLS, N_ROWS } from "../engine/constants";
 import type { MatchEngine } from "../engine/engine";
+import { browserIdle } from "../externs/clock";
 import type { DomBoardView } from "./boardView";
-import { describeCell } from "./jewelNames";
+import type { Cursor } from "./keyboardCursor";
 
 export interface KeyboardDeps {
   engine: MatchEngine;
@@ -9,6 +12,10 @@ export interface KeyboardDeps {
   onAnyPress(): void;
   /** Where the cursor's cell is told to screen readers. */
   status?: HTMLElement | null;
+  /** The cursor's code, a chunk of its own. */
+  loadCursor?: () => Promise<typeof import("./keyboardCursor")>;
+  /** When the cursor's code is fetched unless a key or a focus asks for it first. */
+  whenIdle?: (fn: () => void) => void;
 }
 
 export interface KeyboardCursor {
@@ -16,6 +23,8 @@ export interface KeyboardCursor {
   relayout(): void;
   readonly row: number;
   readonly col: number;
+  /** Fetches the cursor's code now; settles once keys act at once (rejects if it cannot come). */
+  load(): Promise<void>;
 }
 
 const MOVES: Record<string, [number, number]> = {
@@ -27,42 +36,63 @@ const MOVES: Record<string, [number, number]> = {
 
 /**
  * Keyboard play: the arrow keys move a cursor over the board, Enter or Space taps
- * the jewel under it, so a keyboard player swaps with two taps. The cursor is a
- * look of its own and never changes the game's state.
+ * the jewel under it, so a keyboard player swaps with two taps. The listeners are here from
+ * the start, so no key is lost and none scrolls the page; the cursor itself comes in idle time,
+ * and what the keys asked of it before it came is done then, in order.
  */
 export function installKeyboard(
-  { engine, view, onAnyPress, status }: KeyboardDeps,
+  {
+    engine,
+    view,
+    onAnyPress,
+    status,
+    loadCursor = () => import("./keyboardCursor"),
+    whenIdle = browserIdle(),
+  }: KeyboardDeps,
   doc: Document = document,
 ): KeyboardCursor {
-  const cursor = doc.createElement("div");
-  cursor.className = "cursor";
-  cursor.hidden = true;
-  cursor.setAttribute("aria-hidden", "true");
-  view.zone.append(cursor);
   // Keyboard play makes the board a stop of the Tab order.
   view.zone.tabIndex = 0;
-  let row = N_ROWS - 1;
-  let col = 0;
+  let cursor: Cursor | null = null;
+  const waiting: ((c: Cursor) => void)[] = [];
+  let loading: Promise<void> | undefined;
+  // Whether the cursor shows, or will once its code is in: only then do Enter and Space tap.
+  let shown = false;
 
-  const place = () => {
-    const s = view.cellSize;
-    cursor.style.width = `${s}px`;
-    cursor.style.height = `${s}px`;
-    cursor.style.transform = `translate(${col * s}px, ${row * s}px)`;
+  const load = (): Promise<void> => {
+    loading ??= loadCursor().then(
+      ({ createCursor }) => {
+        cursor ??= createCursor({
+          engine,
+          view,
+          status,
+          rows: N_ROWS,
+          cols: N_COLS,
+          words: () => ({ names: jewelNames, texts: TEXTS }),
+          doc,
+        });
+        for (const act of waiting.splice(0)) act(cursor);
+      },
+      (error: unknown) => {
+        // Tried again at the next key; what the keys asked meanwhile waits for it.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
   };
-
-  const tell = () => {
-    const text = describeCell(engine.board.jewels[row][col], row, col);
-    cursor.setAttribute("aria-label", text);
-    if (status) status.textContent = text;
+  const act = (fn: (c: Cursor) => void) => {
+    if (cursor) return fn(cursor);
+    waiting.push(fn);
+    load().catch(() => {});
   };
+  whenIdle(() => void load().catch(() => {}));
 
   // Focus from the keyboard shows the cursor on its cell at once, so Enter acts on the first press.
   view.zone.addEventListener("focus", () => {
     if (!view.zone.matches(":focus-visible")) return;
-    cursor.hidden = false;
-    place();
-    tell();
+    shown = true;
+    act((c) => c.show());
   });
 
   doc.addEventListener("keydown", (e) => {
@@ -72,30 +102,25 @@ export function installKeyboard(
     const move = MOVES[e.key];
     if (move) {
       e.preventDefault();
-      if (!cursor.hidden) {
-        row = Math.min(N_ROWS - 1, Math.max(0, row + move[0]));
-        col = Math.min(N_COLS - 1, Math.max(0, col + move[1]));
-      }
-      cursor.hidden = false;
-      place();
-      tell();
+      shown = true;
+      act((c) => c.move(move[0], move[1]));
       return;
     }
-    if ((e.key === "Enter" || e.key === " ") && !cursor.hidden) {
+    if ((e.key === "Enter" || e.key === " ") && shown) {
       e.preventDefault();
       onAnyPress();
-      if (!engine.tap(row, col)) return;
-      tell();
+      act((c) => c.tap());
     }
   });
 
   return {
-    relayout: place,
+    relayout: () => cursor?.relayout(),
     get row() {
-      return row;
+      return cursor?.row ?? N_ROWS - 1;
     },
     get col() {
-      return col;
+      return cursor?.col ?? 0;
     },
+    load,
   };
 }

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { english, useCatalogue } from "../content/texts";
+import { describe, expect, it, vi } from "vitest";
+import { english } from "../content/texts";
 import type { ShellPrivacy } from "../externs/bridge";
 import { createPrivacyChoicesEntry, installPrivacyLinks, PRIVACY_PAGE } from "./privacyChoices";
 
@@ -34,7 +34,12 @@ describe("the privacy choices entry", () => {
     ],
   ])("when %s, hidden is %s", async (_when, required, hidden, logged) => {
     const log: string[] = [];
-    const entry = createPrivacyChoicesEntry(document, fakePrivacy(required()).privacy, (l) => log.push(l));
+    const entry = createPrivacyChoicesEntry(
+      document,
+      fakePrivacy(required()).privacy,
+      (l) => log.push(l),
+      english,
+    );
     // Hidden until the network has answered.
     expect(entry.hidden).toBe(true);
     await settle();
@@ -44,7 +49,7 @@ describe("the privacy choices entry", () => {
   });
 
   it("stays hidden without the shell's privacy service (the web version)", async () => {
-    const entry = createPrivacyChoicesEntry(document, undefined, () => {});
+    const entry = createPrivacyChoicesEntry(document, undefined, () => {}, english);
     await settle();
     expect(entry.hidden).toBe(true);
   });
@@ -52,7 +57,7 @@ describe("the privacy choices entry", () => {
   it("opens the privacy options form once per press, and again once it is closed", async () => {
     const { privacy, forms } = fakePrivacy(Promise.resolve(true));
     const log: string[] = [];
-    const entry = createPrivacyChoicesEntry(document, privacy, (l) => log.push(l));
+    const entry = createPrivacyChoicesEntry(document, privacy, (l) => log.push(l), english);
     await settle();
     entry.click();
     entry.click();
@@ -70,8 +75,6 @@ describe("the privacy choices entry", () => {
 });
 
 describe("the About band's privacy links", () => {
-  afterEach(() => useCatalogue(english));
-
   it.each([
     { policyHref: PRIVACY_PAGE, code: "en" },
     { policyHref: "https://www.brunzeljewels.example/privacy.html", code: "en" },
@@ -80,11 +83,15 @@ describe("the About band's privacy links", () => {
   ])(
     "links the privacy policy at $policyHref in the player's language ($code), opened beside the game, and holds the entry",
     async ({ policyHref, code }) => {
-      useCatalogue({ ...english, code });
       const about = document.createElement("div");
       about.innerHTML = '<span class="maker">www.brunzeljewels.example</span>';
       const { privacy } = fakePrivacy(Promise.resolve(true));
-      const line = installPrivacyLinks(about, { privacy, policyHref, log: () => {} });
+      const line = installPrivacyLinks(about, {
+        privacy,
+        policyHref,
+        log: () => {},
+        texts: { ...english, code },
+      });
       await settle();
       const link = line.querySelector("a");
       expect(link?.getAttribute("href")).toBe(`${policyHref}#${code}`);

@@ -1,4 +1,7 @@
-import { TEXTS } from "../content/texts";
+// The privacy entries are a chunk of their own, fetched in idle time after the start (the About
+// band's line) or with the settings panel. They import nothing but types: the catalogue in use
+// is lent, so no code is split off the start script into a chunk the two would share.
+import type { Catalogue } from "../content/texts";
 import type { ShellPrivacy } from "../externs/bridge";
 
 /** The privacy policy page, beside the game's own page (the offline copy keeps it). */
@@ -13,11 +16,12 @@ export function createPrivacyChoicesEntry(
   doc: Document,
   privacy: ShellPrivacy | undefined,
   log: (line: string) => void,
+  texts: Catalogue,
 ): HTMLButtonElement {
   const button = doc.createElement("button");
   button.type = "button";
   button.className = "privacy-choices";
-  button.textContent = TEXTS.privacyChoices;
+  button.textContent = texts.privacyChoices;
   // A language chosen later in the settings writes it again.
   button.dataset.text = "privacyChoices";
   button.hidden = true;
@@ -47,13 +51,13 @@ export function createPrivacyChoicesEntry(
  * The privacy policy link. It opens beside the game, never in its place: in a browser a new
  * tab, in the store apps the phone's browser (the web view would leave the game for it).
  */
-export function createPrivacyPolicyLink(doc: Document, href: string): HTMLAnchorElement {
+export function createPrivacyPolicyLink(doc: Document, href: string, texts: Catalogue): HTMLAnchorElement {
   const link = doc.createElement("a");
   link.className = "privacy-policy";
-  link.href = `${href}#${TEXTS.code}`;
+  link.href = `${href}#${texts.code}`;
   link.target = "_blank";
   link.rel = "noopener";
-  link.textContent = TEXTS.privacyPolicy;
+  link.textContent = texts.privacyPolicy;
   link.dataset.text = "privacyPolicy";
   return link;
 }
@@ -61,14 +65,19 @@ export function createPrivacyPolicyLink(doc: Document, href: string): HTMLAnchor
 /** The About band's line of privacy links, under the maker's address. */
 export function installPrivacyLinks(
   about: HTMLElement,
-  options: { privacy: ShellPrivacy | undefined; policyHref: string; log: (line: string) => void },
+  options: {
+    privacy: ShellPrivacy | undefined;
+    policyHref: string;
+    log: (line: string) => void;
+    texts: Catalogue;
+  },
 ): HTMLElement {
   const doc = about.ownerDocument;
   const line = doc.createElement("span");
   line.className = "about-links";
   line.append(
-    createPrivacyPolicyLink(doc, options.policyHref),
-    createPrivacyChoicesEntry(doc, options.privacy, options.log),
+    createPrivacyPolicyLink(doc, options.policyHref, options.texts),
+    createPrivacyChoicesEntry(doc, options.privacy, options.log, options.texts),
   );
   about.append(line);
   return line;

@@ -2,13 +2,19 @@ import type { SettingsPanel, SettingsPanelDeps } from "./settingsPanel";
 
 /**
  * The gear beside the sound switch. The panel it opens is a chunk of its own, fetched at the
- * first press (the offline copy keeps it), so the start script carries none of it.
+ * first press (the offline copy keeps it), so the start script carries none of it; so is what
+ * the panel draws that comes apart from it (`alongside`, the privacy entries' code).
  */
-export function installSettingsGear(deps: SettingsPanelDeps): void {
+export function installSettingsGear(
+  deps: SettingsPanelDeps,
+  alongside: () => Promise<unknown> = async () => {},
+): void {
   let panel: Promise<SettingsPanel> | undefined;
   deps.gear.type = "button";
   deps.gear.addEventListener("click", () => {
-    panel ??= import("./settingsPanel").then(({ createSettingsPanel }) => createSettingsPanel(deps));
+    panel ??= Promise.all([import("./settingsPanel"), alongside()]).then(([{ createSettingsPanel }]) =>
+      createSettingsPanel(deps),
+    );
     panel.then(
       (p) => p.open(),
       (error: unknown) => {

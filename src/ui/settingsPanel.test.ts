@@ -46,11 +46,12 @@ function page(stored: Record<string, string> = {}, privacyRequired = false) {
     texts: () => english,
     languages: LANGUAGES,
     privacyEntries: () => [
-      createPrivacyPolicyLink(document, "privacy.html"),
+      createPrivacyPolicyLink(document, "privacy.html", english),
       createPrivacyChoicesEntry(
         document,
         { optionsRequired: async () => privacyRequired, showOptions: async () => void privacyShown.push(1) },
         () => {},
+        english,
       ),
     ],
     log: () => {},
