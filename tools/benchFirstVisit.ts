@@ -21,17 +21,7 @@ export async function firstVisitBytes(browser: Browser, folder: string, locale =
     await page.waitForTimeout(30_000 - (Date.now() - start));
     const wire = server.wireBytes();
     const served = server.served();
-    const byType = new Map<string, { count: number; bytes: number }>();
-    for (const s of served) {
-      const type = extname(s.path).slice(1) || "page";
-      const seen = byType.get(type) ?? { count: 0, bytes: 0 };
-      byType.set(type, { count: seen.count + 1, bytes: seen.bytes + s.bytes });
-    }
     const twice = askedAgain(served);
-    const types = [...byType]
-      .sort((a, b) => b[1].bytes - a[1].bytes)
-      .map(([type, { count, bytes }]) => `${type} ${count} (${kb(bytes)})`)
-      .join(", ");
     return [
       {
         figure: "first visit: bytes in 30 s (at the server)",
@@ -44,7 +34,7 @@ export async function firstVisitBytes(browser: Browser, folder: string, locale =
         value: String(served.length),
         budget: "",
         holds: null,
-        detail: types,
+        detail: byType(served),
       },
       {
         figure: "first visit: files served twice (or revalidated)",
@@ -58,6 +48,24 @@ export async function firstVisitBytes(browser: Browser, folder: string, locale =
     await context.close();
     await server.close();
   }
+}
+
+/**
+ * The bodies served, by type (a background's phone-sized band apart from the wide picture), largest
+ * first: "png 12 (119.1 KB), ...". The headers of each answer come on top of them on the wire.
+ */
+export function byType(served: readonly Served[]): string {
+  const types = new Map<string, { count: number; bytes: number }>();
+  for (const s of served) {
+    const ext = extname(s.path).slice(1) || "page";
+    const type = /\/images\/phone\//.test(s.path) ? `phone ${ext}` : ext;
+    const seen = types.get(type) ?? { count: 0, bytes: 0 };
+    types.set(type, { count: seen.count + 1, bytes: seen.bytes + s.bytes });
+  }
+  return [...types]
+    .sort((a, b) => b[1].bytes - a[1].bytes)
+    .map(([type, { count, bytes }]) => `${type} ${count} (${kb(bytes)})`)
+    .join(", ");
 }
 
 /**
@@ -122,11 +130,13 @@ export async function fastPlayBytes(browser: Browser, folder: string, locale = "
     }
     await page.waitForTimeout(Math.max(0, 30_000 - (Date.now() - start)));
     const wire = server.wireBytes();
+    const served = server.served();
     return {
       figure: `fast play in ${locale}: bytes in 30 s (${levels} levels, one every 4 s)`,
       value: kb(wire),
       budget: "<= 600 KB",
       holds: wire <= 600 * 1024,
+      detail: `${served.length} answers, bodies ${kb(served.reduce((sum, s) => sum + s.bytes, 0))}: ${byType(served)}`,
     };
   } finally {
     await context.close();
