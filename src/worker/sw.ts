@@ -1,9 +1,10 @@
 /// <reference lib="webworker" />
 /**
  * The offline worker (built into dist/sw.js by vite-plugin-pwa, which writes the precache list
- * into it). At install it keeps what every start needs: the page, its code, its style and its
- * font, and the privacy policy; pictures, sounds and the player's language are kept as they are
- * first fetched. A new version waits in the background and takes over at the next start.
+ * into it). At install it keeps what every start needs: the page (the copy the first visit just
+ * fetched, when it is this build's), its code, its style and its font, and the privacy policy;
+ * pictures, sounds and the player's language are kept as they are first fetched. A new version
+ * waits in the background and takes over at the next start.
  */
 import { CacheableResponsePlugin } from "workbox-cacheable-response";
 import { cacheNames, clientsClaim } from "workbox-core";
@@ -13,6 +14,7 @@ import { CacheFirst } from "workbox-strategies";
 import { dropOlderCaches, handOverAssets, type Keeping } from "./assetsHandover";
 import { assetsCacheName } from "./cacheNames";
 import { onlyTheFile } from "./onlyTheFile";
+import { startPageEntry, startPageFromBrowserCache } from "./startPage";
 import { WORKER_BUILD_FILE, WORKER_BUILD_GLOBAL, type WorkerBuild } from "./workerBuild";
 
 /**
@@ -34,6 +36,8 @@ const build = self[WORKER_BUILD_GLOBAL];
 if (!build) throw new Error("the worker's build file set nothing");
 
 const scope = self.registration.scope;
+// The build writes the list into the one place this script names it.
+const precacheList = self.__WB_MANIFEST;
 const keeping: Keeping = { caches: self.caches, fetch: (url, init) => self.fetch(url, init) };
 const onlyFiles = onlyTheFile({ caches: self.caches, fetch: (input, init) => self.fetch(input, init) });
 
@@ -43,11 +47,24 @@ self.addEventListener("message", (event) => {
 });
 clientsClaim();
 
-addPlugins([onlyFiles]);
+// The start page the first visit just fetched is kept from the browser's cache, when that copy is
+// this build's (its MD5 is its revision), so the install does not fetch it a second time.
+const startPage = startPageEntry(precacheList, self.location.href);
+const fromBrowserCache = startPage
+  ? [
+      startPageFromBrowserCache(startPage, {
+        scope,
+        windows: async () =>
+          (await self.clients.matchAll({ type: "window", includeUncontrolled: true })).map((c) => c.url),
+        fetch: (request) => self.fetch(request),
+      }),
+    ]
+  : [];
+addPlugins([...fromBrowserCache, onlyFiles]);
 // No navigation fallback: the precache answers the game's own start page (its folder's index), and
 // every other page of the site stays itself, from the network. A link's or an install's query
 // (?ref=share, ?gclid=..., ?source=pwa) names no other file: the kept page answers it offline.
-precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/./] });
+precacheAndRoute(precacheList, { ignoreURLParametersMatching: [/./] });
 
 // Pictures, sounds and later code, kept as first fetched, under a name that changes with the
 // assets' content and carries this copy's folder. Only a real file is kept: a portal's or a host's
