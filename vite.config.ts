@@ -5,7 +5,13 @@ import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { START_LINES } from "./src/content/startLines";
 import { WORKER_BUILD_FILE } from "./src/worker/workerBuild";
-import { headerRules, headersFile, headersFor, parseHeadersFile } from "./tools/hostHeaders";
+import {
+  type GameHeaders,
+  headerRules,
+  headersFile,
+  headersFor,
+  parseHeadersFile,
+} from "./tools/hostHeaders";
 import { privacyPage } from "./tools/privacyPage";
 import { applyReleaseSettings } from "./tools/releaseSettings";
 import { chunkStems, workerBuildSource } from "./tools/workerBuildFile";
@@ -176,13 +182,14 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
- * The headers a host gives every file of the game (`_headers`): the policy with its frame rule,
- * and no type sniffing. Each file's cache life comes beside them (tools/hostHeaders.ts).
+ * The headers a host gives the game's files (`_headers`): no type sniffing for every file, and the
+ * policy with its frame rule for the pages and the offline worker, the files a policy holds for.
+ * Each file's cache life comes beside them (tools/hostHeaders.ts).
  */
-export function hostHeaders(frameAncestors?: string, analyticsEndpoint?: string): Record<string, string> {
+export function hostHeaders(frameAncestors?: string, analyticsEndpoint?: string): GameHeaders {
   return {
-    "Content-Security-Policy": headerPolicy(frameAncestors, analyticsEndpoint),
-    "X-Content-Type-Options": "nosniff",
+    everyFile: { "X-Content-Type-Options": "nosniff" },
+    pagesAndWorker: { "Content-Security-Policy": headerPolicy(frameAncestors, analyticsEndpoint) },
   };
 }
 

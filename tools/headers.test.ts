@@ -55,7 +55,12 @@ describe("the analytics endpoint", () => {
 
 describe("each file's cache life in _headers", () => {
   const rules = parseHeadersFile(
-    headersFile(headerRules({ "X-Content-Type-Options": "nosniff" }, WORKER_BUILD_FILE)),
+    headersFile(
+      headerRules(
+        { everyFile: { "X-Content-Type-Options": "nosniff" }, pagesAndWorker: { "X-Page": "yes" } },
+        WORKER_BUILD_FILE,
+      ),
+    ),
   );
   it.each([
     ["/assets/index-B2x9QkLm.js", IMMUTABLE],
@@ -72,10 +77,25 @@ describe("each file's cache life in _headers", () => {
     ["/images/phone/background3.jpg", REVALIDATE],
     ["/sounds/move.mp3", REVALIDATE],
   ])("%s: %s, with the headers of every file", (path, cacheControl) => {
-    expect(headersFor(rules, path)).toEqual({
-      "X-Content-Type-Options": "nosniff",
-      "Cache-Control": cacheControl,
-    });
+    const { "X-Page": _page, ...headers } = headersFor(rules, path);
+    expect(headers).toEqual({ "X-Content-Type-Options": "nosniff", "Cache-Control": cacheControl });
+  });
+
+  it.each([
+    ["/", true],
+    ["/index.html", true],
+    ["/privacy.html", true],
+    ["/sw.js", true],
+    ["/assets/index-B2x9QkLm.js", false],
+    ["/assets/index-Dq81xYzA.css", false],
+    [`/${WORKER_BUILD_FILE}`, false],
+    ["/manifest.webmanifest", false],
+    ["/privacy.css", false],
+    ["/images/icones/5.png", false],
+    ["/images/phone/background3.jpg", false],
+    ["/sounds/move.mp3", false],
+  ])("%s gets the pages' and the worker's own headers: %s", (path, page) => {
+    expect(headersFor(rules, path)["X-Page"]).toBe(page ? "yes" : undefined);
   });
 
   it("gives a file under a folder of its own no cache rule of the game's", () => {

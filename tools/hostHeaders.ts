@@ -14,6 +14,24 @@
  *   release's changed picture be taken from the browser's cache into the new offline copy.
  */
 
+/**
+ * What a host sends besides each file's cache life: `everyFile` with every file of the game, and
+ * `pagesAndWorker` only with the files it means something for (PAGES_AND_WORKER).
+ */
+export interface GameHeaders {
+  everyFile: Record<string, string>;
+  pagesAndWorker: Record<string, string>;
+}
+
+/**
+ * The files a security policy holds for: the pages a browser shows (the game's start page, under
+ * its folder's address and its own, and the privacy policy), and the offline worker, which runs
+ * under the policy its own script comes with. A browser ignores a policy sent with a picture, a
+ * sound, a style sheet, the manifest or a script a page loads: there it would only add its few
+ * hundred bytes to each of the hundreds of answers a session of play gets.
+ */
+export const PAGES_AND_WORKER = ["/", "/index.html", "/privacy.html", "/sw.js"];
+
 export interface HeaderRule {
   /** A path from the site's root; `*` stands for any run of characters. */
   path: string;
@@ -36,12 +54,14 @@ const FIXED_NAMES = [
 ];
 
 /**
- * Every rule of the game's `_headers`: `everyFile` for every path, then each file's cache life.
- * No two cache rules match one path (hosts join the values of a header that several rules give).
+ * Every rule of the game's `_headers`: `everyFile` for every path, the pages' and the worker's
+ * own, then each file's cache life. No two rules that give one header match one path (hosts join
+ * the values of a header that several rules give).
  */
-export function headerRules(everyFile: Record<string, string>, workerBuildFile: string): HeaderRule[] {
+export function headerRules(headers: GameHeaders, workerBuildFile: string): HeaderRule[] {
   return [
-    { path: "/*", headers: everyFile },
+    { path: "/*", headers: headers.everyFile },
+    ...PAGES_AND_WORKER.map((path) => ({ path, headers: headers.pagesAndWorker })),
     { path: "/assets/*", headers: { "Cache-Control": IMMUTABLE } },
     ...[...FIXED_NAMES, `/${workerBuildFile}`].map((path) => ({
       path,
