@@ -28,6 +28,7 @@ describe("our assets", () => {
     "ui/settings.png",
     "ui/speaker-on.png",
     "ui/speaker-off.png",
+    "icons/icon-48.png",
     "icons/icon-192.png",
     "icons/icon-512.png",
     "icons/icon-maskable-512.png",

@@ -241,11 +241,12 @@ export function shadeBackground(img: RawImage): void {
 }
 
 /**
- * The overlay is smooth enough to be drawn at half the pictures' size (it is shown at the window's
- * height like them, so only its shape counts), which halves what it costs to fetch.
+ * The overlay is a smooth shading with no edge of its own, shown at the window's height like the
+ * pictures, so only its shape counts: at an eighth of their size the browser's scaling draws it
+ * within 2 of 255 of what a larger one gives, for a sixth of the bytes of a quarter of their size.
  */
-export const HOVER_WIDTH = BACKGROUND_WIDTH / 2;
-export const HOVER_HEIGHT = H / 2;
+export const HOVER_WIDTH = BACKGROUND_WIDTH / 8;
+export const HOVER_HEIGHT = H / 8;
 
 /**
  * Drawn over every background: a soft dark vignette, darker towards the top and bottom bars. It thins

@@ -39,6 +39,7 @@ import { type TunedJewel, tuneJewel } from "./jewelTuner";
 import {
   binariseAlpha,
   clearTransparent,
+  decodePng,
   encodePalettePng,
   encodeRgbaPng,
   type RawImage,
@@ -270,7 +271,8 @@ export async function generateImages(): Promise<void> {
 
   write(join(IMAGES, "powerup4.png"), await svgToPalettePng(powerupSvg(), 128, 128, true));
   await makeExplosion();
-  write(join(IMAGES, "cartoon_hand1.png"), await svgToRgbaPng(handSvg(), 128, 128));
+  // The hint's hand comes on the first board: a palette keeps it a quarter of the full colours' bytes.
+  write(join(IMAGES, "cartoon_hand1.png"), await svgToPalettePng(handSvg(), 128, 128, false));
   write(join(IMAGES, "life.png"), await svgToRgbaPng(lifeSvg(), 64, 64));
   write(join(IMAGES, "move.png"), await svgToRgbaPng(moveSvg(), 64, 64));
   const share: Array<[string, string]> = [
@@ -285,7 +287,13 @@ export async function generateImages(): Promise<void> {
   await makePowerImages();
 
   const picks = pickIconJewels(plans, tuned);
-  write(join(IMAGES, "icons/icon-192.png"), await makeAppIcon(192, false, picks));
+  // The tab's icon, which every visit fetches, at the size a tab shows (48 px stays sharp on a phone's
+  // screen); the install's icons are fetched only by an install. A palette draws each of the small
+  // ones the same for a third of the full colours' bytes.
+  const paletteIcon = async (size: number) =>
+    encodePalettePng(decodePng(await makeAppIcon(size, false, picks)), 256, 96);
+  write(join(IMAGES, "icons/icon-48.png"), await paletteIcon(48));
+  write(join(IMAGES, "icons/icon-192.png"), await paletteIcon(192));
   write(join(IMAGES, "icons/icon-512.png"), await makeAppIcon(512, false, picks));
   write(join(IMAGES, "icons/icon-maskable-512.png"), await makeAppIcon(512, true, picks));
 

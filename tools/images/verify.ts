@@ -223,6 +223,7 @@ export async function verifyImages(root: string): Promise<void> {
     ["btn_instagram.png", 128, 128],
     ["btn_twitter.png", 128, 128],
     ["phone.png", 160, 240],
+    ["icons/icon-48.png", 48, 48],
     ["icons/icon-192.png", 192, 192],
     ["icons/icon-512.png", 512, 512],
   ];
