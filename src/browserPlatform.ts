@@ -66,6 +66,9 @@ const loadPagePicture = () => import("./ui/pagePicture");
 /** Tells the player that the device keeps nothing of what they do now. */
 export const tellUnsaved = (): void => showNotice(document, "save_notice", TEXTS.cannotSave);
 
+/** Tells the player that pictures are missing and are being tried again. */
+export const tellPicturesFailed = (): void => showNotice(document, "picture_notice", TEXTS.picturesFailed);
+
 export function browserPlatform(): BrowserPlatform {
   const clock = stoppableClock(browserClock(), browserIdle());
   // One tab plays at a time; a tab that does not (or no longer) play runs no timer and saves nothing.
@@ -84,7 +87,7 @@ export function browserPlatform(): BrowserPlatform {
       pictureRetry({
         clock,
         forget: (url) => offline.forget(url),
-        tell: () => showNotice(document, "picture_notice", TEXTS.picturesFailed),
+        tell: tellPicturesFailed,
       }),
     );
     retry.then(

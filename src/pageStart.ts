@@ -4,7 +4,7 @@
  * question whether this tab plays.
  */
 
-import { type BrowserPlatform, tellUnsaved } from "./browserPlatform";
+import { type BrowserPlatform, tellPicturesFailed, tellUnsaved } from "./browserPlatform";
 import { brightnessTable } from "./content/brightness";
 import { trackStartAppShell } from "./externs/analytics";
 import { getBridge } from "./externs/bridge";
@@ -33,6 +33,7 @@ import {
 import { planIdleLoading } from "./idlePlan";
 import { settings } from "./settings";
 import { noDefault } from "./ui/input";
+import { askForPictures, type PictureWait } from "./ui/pictureWait";
 import type { WiredGame } from "./wiring";
 
 declare global {
@@ -112,6 +113,7 @@ export async function startThePage(
   const startUpDone = new Promise<void>((resolve) => {
     endStartUp = resolve;
   });
+  let firstPictures: PictureWait | undefined;
   const startupUi: StartupUi = {
     installResize: () => layout.followWindow(),
     suppressNativeGestures: () => {
@@ -134,6 +136,16 @@ export async function startThePage(
     updateAbout: () => layout.updateAbout(),
     // Not before the last step of the start-up has run, so the deal has a frame of its own.
     afterFirstPaint: (fn) => void startUpDone.then(() => afterNextPaint(clock, fn)),
+    askForFirstPictures: (srcs) => {
+      // A first picture that fails is fetched again by the jewels that show it: the player is
+      // told as for any picture that does not load.
+      firstPictures = askForPictures(srcs, {
+        clock,
+        newPicture: () => new Image(),
+        failed: tellPicturesFailed,
+      });
+    },
+    afterFirstPictures: (fn) => (firstPictures ? firstPictures.whenReady(fn) : fn()),
   };
   const startupSteps: StartupSteps = {
     defineABTests: () => void defineABTests(storage, clock.random),
@@ -142,7 +154,7 @@ export async function startThePage(
   };
   installGame(game, startupUi);
   await nextFrame();
-  layOutGame(game, startupSteps);
+  layOutGame(game, startupUi, startupSteps);
   await nextFrame();
   showGame(game, startupUi, startupSteps);
 

@@ -1,7 +1,17 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import type { Jewel } from "../engine/board";
 import { webAudio } from "../externs/platformAudio";
 import { makeTestGame } from "../test-support/testkit";
-import { initEngine, installGame, layOutGame, runEachAlone, runEachInIdleTime, showGame } from "./startup";
+import { loadGameData } from "./save";
+import {
+  initEngine,
+  installGame,
+  layOutGame,
+  runEachAlone,
+  runEachInIdleTime,
+  type StartupUi,
+  showGame,
+} from "./startup";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -14,7 +24,8 @@ it("starts up in its order and deals the first board last", () => {
   game.page.showLives = note("lives");
   game.page.showBackground = note("deal: background");
   game.reports.userTrackScreen = (title) => order.push(`screen ${title}`);
-  const ui = {
+  let picturesIn = () => {};
+  const ui: StartupUi = {
     installResize: note("resize handler"),
     suppressNativeGestures: note("gestures"),
     installPointerInput: note("pointer"),
@@ -25,6 +36,11 @@ it("starts up in its order and deals the first board last", () => {
       order.push("first paint");
       setTimeout(fn, 0);
     },
+    askForFirstPictures: (srcs) => order.push(`pictures ${srcs.join(" ")}`),
+    afterFirstPictures: (fn) => {
+      order.push("waits for the pictures");
+      picturesIn = fn;
+    },
   };
   installGame(game, ui);
   // The page may paint here: nothing of the game is laid out or shown yet.
@@ -34,9 +50,9 @@ it("starts up in its order and deals the first board last", () => {
     loadGameData: note("load"),
     rebuildBrightness: () => {},
   };
-  layOutGame(game, steps);
+  layOutGame(game, ui, steps);
   showGame(game, ui, steps);
-  expect(order.slice(0, 12)).toEqual([
+  expect(order.slice(0, 13)).toEqual([
     "resize handler",
     "screen Start",
     "gestures",
@@ -45,6 +61,8 @@ it("starts up in its order and deals the first board last", () => {
     "on_resize",
     "ab tests",
     "load",
+    // Level 1 deals seven kinds: their pictures are asked for before anything of the deal.
+    `pictures ${[1, 2, 3, 4, 5, 6, 7].map((c) => `images/icones/${c}.png`).join(" ")}`,
     "lives",
     "players",
     "about",
@@ -52,12 +70,61 @@ it("starts up in its order and deals the first board last", () => {
   ]);
   expect(game.view.of("createJewel")).toHaveLength(0);
   vi.advanceTimersByTime(0);
+  // Painted, but the pictures are not in: the board is not dealt yet, so it never falls in empty.
+  expect(order.slice(13)).toEqual(["waits for the pictures"]);
+  vi.runAllTimers();
+  expect(game.view.of("createJewel")).toHaveLength(0);
+  picturesIn();
   // The deal lays the page out before it changes anything, then draws its background.
-  expect(order.slice(12, 14)).toEqual(["on_resize", "deal: background"]);
+  expect(order.slice(14, 16)).toEqual(["on_resize", "deal: background"]);
   // Level 1 is hand-made, so a stored random set is dropped before the deal.
   expect(game.storage.getItem("currentRandomLevel")).toBeNull();
   expect(game.view.of("createJewel")).toHaveLength(64);
 });
+
+const SET = [330, 12, 57, 101, 3, 240, 199, 318, 77];
+
+it.each<{ saved: string; storage: Record<string, string>; kinds: number[] | null }>([
+  { saved: "nothing (a first visit)", storage: {}, kinds: [1, 2, 3, 4, 5, 6, 7] },
+  {
+    saved: "a hand-made level, its difficulty raised",
+    storage: { level: "10", difficulty: "18" },
+    kinds: [10, 11, 12, 13, 14, 15, 16, 17, 18],
+  },
+  {
+    saved: "a random level with its set",
+    storage: { level: "334", currentRandomLevel: JSON.stringify(SET) },
+    kinds: SET,
+  },
+  { saved: "a random level whose set is still to draw", storage: { level: "343" }, kinds: null },
+])(
+  "asks, after reading $saved, for the pictures of every kind the first board deals",
+  ({ storage, kinds }) => {
+    const game = makeTestGame({ storage });
+    const asked: string[] = [];
+    const ui: StartupUi = {
+      installResize() {},
+      suppressNativeGestures() {},
+      installPointerInput() {},
+      installOverlayButtons() {},
+      updatePlayersIndicator() {},
+      updateAbout() {},
+      afterFirstPaint: (fn) => fn(),
+      askForFirstPictures: (srcs) => asked.push(...srcs),
+      afterFirstPictures: (fn) => fn(),
+    };
+    const steps = { defineABTests() {}, loadGameData: () => loadGameData(game), rebuildBrightness() {} };
+    layOutGame(game, ui, steps);
+    const expected = kinds ?? game.progress.currentRandomLevel ?? [];
+    expect(expected).toHaveLength(kinds?.length ?? 9);
+    expect(asked).toEqual(expected.map((c) => `images/icones/${c}.png`));
+    showGame(game, ui, steps);
+    // The deal plays with the same set: every jewel of the board is one whose picture was asked for.
+    const dealt = new Set(game.view.of("createJewel").map(([, jewel]) => (jewel as Jewel).code));
+    expect(dealt.size).toBeGreaterThanOrEqual(3);
+    expect([...dealt].filter((code) => !expected.includes(code))).toEqual([]);
+  },
+);
 
 it("starts the engine: back button, board fade-in, About fade-out, ads", () => {
   const game = makeTestGame();

@@ -1,11 +1,13 @@
 import { isBrightnessTableComplete } from "../content/brightness";
+import { isRandomLevel, type LevelSource, levelPictures } from "../content/levelJewels";
+import { jewelPicture } from "../content/pictures";
 import { settings } from "../settings";
 import { dealNewBoard } from "./deal";
 import { exitScreen } from "./exit";
 import type { Game } from "./game";
 import { updateLivesIndicator } from "./lives";
 import type { Parts } from "./ports";
-import { createRandomLevel } from "./progress";
+import { createRandomLevel, keepEnoughKinds } from "./progress";
 import { userLevel } from "./state";
 
 /** The page-side installs the start-up makes, in its order. */
@@ -20,6 +22,14 @@ export interface StartupUi {
   updateAbout(): void;
   /** Runs `fn` once the page as it stands has been painted, so the first deal never delays it. */
   afterFirstPaint(fn: () => void): void;
+  /** Asks for the first board's pictures ahead of everything else the page still loads. */
+  askForFirstPictures(srcs: readonly string[]): void;
+  /**
+   * Runs `fn` once the pictures asked for are decoded (or have failed), or once a short
+   * limit has passed since they were asked for: a board never falls in without its pictures,
+   * and a picture that never comes does not hold the game.
+   */
+  afterFirstPictures(fn: () => void): void;
 }
 
 export interface StartupSteps {
@@ -81,11 +91,36 @@ export function installGame(game: Game, ui: StartupUi): void {
   ui.installOverlayButtons();
 }
 
-/** The start-up's second step: the page laid out, and the saved game read. */
-export function layOutGame(game: Game, steps: Pick<StartupSteps, "defineABTests" | "loadGameData">): void {
+/**
+ * The start-up's second step: the page laid out, the saved game read, and the first board's
+ * pictures asked for before anything else the page loads (its background, its icons).
+ */
+export function layOutGame(
+  game: Game,
+  ui: Pick<StartupUi, "askForFirstPictures">,
+  steps: Pick<StartupSteps, "defineABTests" | "loadGameData">,
+): void {
   game.page.onResize();
   steps.defineABTests();
   steps.loadGameData();
+  // Without a built-in table the random set waits for the measured one (showGame), and so do
+  // its pictures, which the measuring fetches anyway.
+  if (isBrightnessTableComplete()) createRandomLevel(game.progress, game.storage, game.clock.random);
+  // The deal's own rule for too few kinds, applied now so the pictures asked for are the deal's.
+  keepEnoughKinds(game.progress);
+  ui.askForFirstPictures(firstDealPictures(game.progress));
+}
+
+/**
+ * The pictures the first deal can show: the level's random set, or its codes up to the
+ * difficulty, the range the deal draws from. None for a random level whose set is not drawn yet.
+ */
+export function firstDealPictures(level: LevelSource): string[] {
+  if (isRandomLevel(level.level) && !level.currentRandomLevel?.length) return [];
+  const codes = level.currentRandomLevel?.length
+    ? levelPictures(level)
+    : levelPictures(level).filter((code) => code <= level.difficulty);
+  return codes.map(jewelPicture);
 }
 
 /** The start-up's last step: the saved progress on the page, then the first deal. */
@@ -94,16 +129,17 @@ export function showGame(game: Game, ui: StartupUi, steps: StartupSteps): void {
   updateLivesIndicator(game);
   ui.updatePlayersIndicator();
   ui.updateAbout();
-  const drawSetAndDeal = () => {
-    createRandomLevel(game.progress, game.storage, game.clock.random);
-    dealNewBoard(game);
-  };
   if (isBrightnessTableComplete()) {
-    // Every saved value and the page's layout are shown first; the deal comes a frame later.
-    ui.afterFirstPaint(drawSetAndDeal);
+    // Every saved value and the page's layout are shown first; the deal comes a frame later, and
+    // not before its pictures are in (layOutGame drew the set and asked for them).
+    ui.afterFirstPaint(() => ui.afterFirstPictures(() => dealNewBoard(game)));
   } else {
-    // Without a built-in table the random set needs the measured one, so the first deal waits for it.
-    steps.rebuildBrightness(drawSetAndDeal);
+    // Without a built-in table the random set needs the measured one, so the first deal waits
+    // for it (a random set's pictures were not asked for: the measuring fetches them itself).
+    steps.rebuildBrightness(() => {
+      createRandomLevel(game.progress, game.storage, game.clock.random);
+      ui.afterFirstPictures(() => dealNewBoard(game));
+    });
   }
 }
 
