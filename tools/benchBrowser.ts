@@ -10,6 +10,7 @@ import { build, preview } from "vite";
 import { cellCentre, readBoard, swapsOf } from "../e2e/board";
 import { launchChromium } from "../e2e/chromium";
 import { dealFrames } from "./benchDeal";
+import { firstPicturesOnSlowLink } from "./benchFirstPictures";
 import { firstSwapFrames } from "./benchFirstSwap";
 import { fastPlayBytesByLanguage, firstVisitBytes, firstVisitBytesByLanguage } from "./benchFirstVisit";
 import { firstFallFrames, firstFrameRows, gameOverFrames, sharePictureTime } from "./benchFrames";
@@ -194,6 +195,7 @@ const GROUPS: Record<string, (browser: Browser, url: string) => Row[] | Promise<
   firstVisitByLanguage: (browser) => firstVisitBytesByLanguage(browser, OUT),
   fastPlay: (browser) => fastPlayBytesByLanguage(browser, OUT),
   firstBoard,
+  firstPictures: firstPicturesOnSlowLink,
   firstFrame: firstFrameRows,
   firstFall: firstFallFrames,
   firstSwap: firstSwapFrames,
