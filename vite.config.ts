@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { START_LINES } from "./src/content/startLines";
 import { WORKER_BUILD_FILE } from "./src/worker/workerBuild";
+import { emptyPreloadsDropped } from "./tools/emptyPreloads";
 import {
   type GameHeaders,
   headerRules,
@@ -110,7 +111,10 @@ function workerBuildFile(): Plugin {
         source: workerBuildSource({
           assetsVersion: ASSETS_CACHE,
           revisions: ASSET_REVISIONS,
-          chunks: chunkStems(Object.values(bundle).filter((file) => file.type === "chunk")),
+          // (Not the build's preload helper, which emptyPreloadsDropped takes out as the files are written.)
+          chunks: chunkStems(
+            Object.values(bundle).filter((file) => file.type === "chunk" && file.name !== "preload-helper"),
+          ),
         }),
       });
     },
@@ -249,7 +253,8 @@ export default defineConfig({
     outDir: "dist",
     target: "es2022",
     assetsInlineLimit: 0,
-    // The chunks loaded later have no shared code to fetch ahead: no preload helper in the start script.
+    // The chunks loaded later have no shared code to fetch ahead: no preload helper in the start
+    // script (emptyPreloadsDropped takes off the wrappers the build still writes).
     modulePreload: false,
     rollupOptions: {
       output: {
@@ -266,6 +271,7 @@ export default defineConfig({
     },
   },
   plugins: [
+    emptyPreloadsDropped(),
     contentSecurityPolicy(),
     previewLikeTheHost(),
     startLinesInEveryLanguage(),

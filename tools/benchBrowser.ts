@@ -17,15 +17,13 @@ import { firstFallFrames, firstFrameRows, gameOverFrames, sharePictureTime } fro
 import { stayingLight } from "./benchMemory";
 import { openBenchPage, recorded } from "./benchPage";
 import { kb, type Row } from "./benchRow";
+import { filesAtStart } from "./startFiles";
 
 const OUT = "bench-dist";
 
 /** Gzip sizes of the code loaded at start and of every chunk loaded later. */
 export function scriptSizes(): Row[] {
-  const html = readFileSync(`${OUT}/index.html`, "utf8");
-  const atStart = new Set(
-    [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]),
-  );
+  const atStart = filesAtStart(OUT);
   const gz = (path: string) => gzipSync(readFileSync(`${OUT}/${path}`)).length;
   let start = 0;
   const rows: Row[] = [];
