@@ -6,11 +6,21 @@
 import { createHash } from "node:crypto";
 import { measureBrightness } from "../../src/content/measureBrightness";
 import { JEWEL_SIZE, jewelSvg } from "./jewelArt";
-import type { JewelPlan } from "./jewelPlan";
+import type { Finish, JewelPlan } from "./jewelPlan";
 import { binariseAlpha, decodePng, encodePalettePng, type RawImage, renderSvg } from "./pngFile";
 
 const PIXELS = JEWEL_SIZE * JEWEL_SIZE;
-export const JEWEL_QUALITY = 96;
+/**
+ * The palette's quality by finish, chosen by size and by eye (contact sheets at 3x on dark and light):
+ * the faceted finishes are flat planes whose few shades lose nothing at 85 (a fifth of their bytes
+ * off); a cabochon's smooth dome shows rings below 96, even dithered, so it keeps its colours.
+ */
+export const JEWEL_QUALITY: Readonly<Record<Finish, number>> = {
+  brilliant: 85,
+  candy: 85,
+  step: 85,
+  cabochon: 96,
+};
 
 /** Sum of the per-pixel brightness floor((r+g+b)/3) over the picture. */
 export function brightnessSum(data: ArrayLike<number>): number {
@@ -73,7 +83,11 @@ export interface TunedJewel {
   digest: string;
 }
 
-export async function tuneJewel(plan: JewelPlan, target: number): Promise<TunedJewel> {
+export async function tuneJewel(
+  plan: JewelPlan,
+  target: number,
+  quality = JEWEL_QUALITY[plan.finish],
+): Promise<TunedJewel> {
   const [min, max] = await lightnessRange(plan);
   if (target + 0.5 < min || target + 0.5 > max) {
     throw new Error(
@@ -93,7 +107,7 @@ export async function tuneJewel(plan: JewelPlan, target: number): Promise<TunedJ
     img = await renderJewel(plan, t);
   }
   const want = target * PIXELS + PIXELS / 2;
-  let png = await encodePalettePng(img, 256, JEWEL_QUALITY);
+  let png = await encodePalettePng(img, 256, quality);
   for (let attempt = 0; attempt < 6; attempt++) {
     const decoded = decodePng(png);
     const measured = measureBrightness(decoded.data, decoded.width, decoded.height);
