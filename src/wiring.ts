@@ -5,14 +5,17 @@
  */
 
 import type { SoundOps } from "./audio/sound";
+import { brightnessKinds, LEVEL_SIZE } from "./content/levelJewels";
+import { MAX_JEWELS } from "./engine/constants";
 import type { BoardView, Clock } from "./engine/ports";
 import type { Ads } from "./externs/ads";
 import type { Reports } from "./externs/analytics";
 import type { BackButton } from "./externs/backButton";
+import { browserIdle } from "./externs/clock";
 import type { KeyValueStorage } from "./externs/storage";
 import { createPlayerChoices, type SoundSwitch } from "./flow/choices";
 import { createGame, type Game } from "./flow/game";
-import type { FlowServices, Overlay, PageOps, ScoreZone } from "./flow/ports";
+import type { FlowServices, Overlay, PageOps, RandomSets, ScoreZone } from "./flow/ports";
 import type { Sharing } from "./flow/share";
 import { createFlowState } from "./flow/state";
 import type { DomBoardView } from "./ui/boardView";
@@ -52,6 +55,8 @@ export interface Platform {
   soundSwitch?: SoundSwitch;
   /** The board the player presses and the keys reach; none where nobody plays by hand. */
   input?: DomInput;
+  /** The random levels' set draw; without one its code is fetched when a random level is near. */
+  randomSets?: RandomSets;
 }
 
 export interface WiredGame {
@@ -94,6 +99,7 @@ export function wireGame(platform: Platform): WiredGame {
     reports: platform.reports,
     services,
     soundSwitch: platform.soundSwitch ?? createPlayerChoices(platform.storage),
+    randomSets: platform.randomSets ?? lazyRandomSets(),
   });
   const bound = outside.sharing(game);
   sharing = bound;
@@ -106,4 +112,51 @@ export function wireGame(platform: Platform): WiredGame {
   };
 
   return { game, sharing: bound, installInput };
+}
+
+type RandomSetsCode = typeof import("./content/randomSets");
+
+/** A random level's set as the game draws it: nine codes, balanced by the brightness table as it stands. */
+export function drawLevelSet(code: RandomSetsCode, random: () => number): number[] {
+  return code.createRandomUniqueBalancedJewels(
+    { n: LEVEL_SIZE, count: MAX_JEWELS, kinds: brightnessKinds() },
+    random,
+  );
+}
+
+/**
+ * The set draw behind its chunk: only the levels past the last hand-made picture draw sets, so
+ * most players never fetch it. The chunk is lent what it needs of the start script (the number of
+ * pictures, the brightness table as it stands), so it imports none of it.
+ */
+export function lazyRandomSets(
+  loadCode: () => Promise<RandomSetsCode> = () => import("./content/randomSets"),
+  whenIdle: (fn: () => void) => void = browserIdle(),
+): RandomSets {
+  let code: RandomSetsCode | undefined;
+  let loading: Promise<void> | undefined;
+  const load = (): Promise<void> => {
+    loading ??= loadCode().then(
+      (loaded) => {
+        code = loaded;
+      },
+      (error: unknown) => {
+        // Asked for again by whoever still needs it.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return {
+    ready: () => code !== undefined,
+    load,
+    loadWhenIdle: () => {
+      if (!loading) whenIdle(() => void load().catch(() => {}));
+    },
+    draw: (random) => {
+      if (!code) throw new Error("the set draw's code is not in yet");
+      return drawLevelSet(code, random);
+    },
+  };
 }

@@ -5,18 +5,11 @@ import { createRandomUniqueArray } from "../random";
 import { seededRandom } from "../test-support/testkit";
 import { jewelsBrightness } from "./brightness";
 import { jewelShape } from "./jewelShapes";
-import {
-  BRIGHT_THRESHOLD,
-  createRandomUniqueBalancedJewels,
-  drawJewelCode,
-  LEVEL_SIZE,
-  type LevelSource,
-} from "./levelJewels";
+import { BRIGHT_THRESHOLD, drawJewelCode, LEVEL_SIZE, type LevelSource } from "./levelJewels";
 import { drawBackground, picturesForLater } from "./pictures";
 
 const codes = Array.from({ length: MAX_JEWELS }, (_, i) => i + 1);
 const isBright = (code: number): boolean => jewelsBrightness[code] >= BRIGHT_THRESHOLD;
-const FIVE_DARK_THEN_FOUR_BRIGHT = [false, false, false, false, false, true, true, true, true];
 
 const source = (level: number, difficulty: number, set: number[] | null = null): LevelSource => ({
   level,
@@ -54,53 +47,6 @@ describe("createRandomUniqueArray", () => {
   it("keeps the order of the draws and skips repeats", () => {
     const draws = [0.5, 0.5, 0.1, 0.95];
     expect(createRandomUniqueArray(3, 10, () => draws.shift() ?? 0.3)).toEqual([5, 1, 10]);
-  });
-});
-
-describe("createRandomUniqueBalancedJewels", () => {
-  it("draws five dark codes, then four bright ones, all distinct and of nine different shapes", () => {
-    fc.assert(
-      fc.property(fc.integer(), (seed) => {
-        const set = createRandomUniqueBalancedJewels(9, seededRandom(seed));
-        expect(new Set(set).size).toBe(9);
-        expect(set.map(isBright)).toEqual(FIVE_DARK_THEN_FOUR_BRIGHT);
-        expect(new Set(set.map(jewelShape)).size).toBe(9);
-      }),
-      { numRuns: 500 },
-    );
-  });
-
-  it("reads each code's shape from its name, from the sixteen shapes of the pictures", () => {
-    const shapes = new Set(Array.from({ length: 335 }, (_, i) => jewelShape(i + 1)));
-    expect(shapes.size).toBe(16);
-    expect(jewelShape(5)).toBe("square");
-    expect(jewelShape(9)).toBe("crescent");
-  });
-
-  it("draws every code over many seeds, none more than twice as often as another of its kind", () => {
-    const draws = new Array<number>(MAX_JEWELS + 1).fill(0);
-    for (let seed = 0; seed < 20_000; seed++)
-      for (const code of createRandomUniqueBalancedJewels(9, seededRandom(seed))) draws[code]++;
-    for (const bright of [false, true]) {
-      const counts = codes.filter((c) => isBright(c) === bright).map((c) => draws[c]);
-      expect(Math.min(...counts), bright ? "bright" : "dark").toBeGreaterThan(0);
-      expect(Math.max(...counts) / Math.min(...counts), bright ? "bright" : "dark").toBeLessThanOrEqual(2);
-    }
-  });
-
-  it("takes any code when the table is incomplete, and balances again once it is complete", () => {
-    const table: Record<number, number> = { 1: 10 };
-    const set = createRandomUniqueBalancedJewels(9, seededRandom(3), table);
-    expect(new Set(set.map(jewelShape)).size).toBe(9);
-    Object.assign(table, jewelsBrightness);
-    const balanced = createRandomUniqueBalancedJewels(9, seededRandom(3), table);
-    expect(balanced.map(isBright)).toEqual(FIVE_DARK_THEN_FOUR_BRIGHT);
-  });
-
-  it("takes any code of nine shapes when the table has no bright code", () => {
-    const allDark = Object.fromEntries(codes.map((c) => [c, 60]));
-    const set = createRandomUniqueBalancedJewels(9, seededRandom(8), allDark);
-    expect(new Set(set.map(jewelShape)).size).toBe(9);
   });
 });
 

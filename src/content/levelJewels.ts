@@ -1,8 +1,6 @@
 import { MAX_JEWELS } from "../engine/constants";
 import type { Random } from "../random";
 import { type BrightnessTable, isBrightnessTableComplete, jewelsBrightness } from "./brightness";
-import { evenSetDrawer, type SetDrawer } from "./evenSets";
-import { jewelShape } from "./jewelShapes";
 
 export const LEVEL_SIZE = 9;
 /** At or above this brightness a picture counts as bright. */
@@ -25,60 +23,19 @@ export function drawJewelCode(source: LevelSource, random: Random): number {
   return Math.min(MAX_JEWELS, Math.max(1, code));
 }
 
-interface Fitted {
-  kinds: string;
-  shapeOf: (code: number) => string;
-  n: number;
-  draw: SetDrawer;
-}
-
-/** The drawer fitted last: fitting takes milliseconds, and which codes are bright seldom changes. */
-let fitted: Fitted | undefined;
-
 /**
- * n distinct jewel codes of n different shapes: the first half (rounded up) dark, the rest
- * bright, when the table allows it, else n of any brightness. Each code is about as likely
- * as any other of its kind (see evenSetDrawer).
+ * Each code's kind as the set draw reads it: "d" (dark) or "b" (bright) in the order of the
+ * codes, or "" while the table is not complete (it may still be filling in as pictures are measured).
  */
-export function createRandomUniqueBalancedJewels(
-  n: number,
-  random: Random,
-  table: BrightnessTable = jewelsBrightness,
-  shapeOf: (code: number) => string = jewelShape,
-): number[] {
-  // the table may still be filling in as pictures are measured, so the fit goes by its contents
-  const kinds = isBrightnessTableComplete(table)
-    ? Array.from({ length: MAX_JEWELS }, (_, i) => (table[i + 1] >= BRIGHT_THRESHOLD ? "b" : "d")).join("")
-    : "";
-  if (fitted?.kinds !== kinds || fitted.shapeOf !== shapeOf || fitted.n !== n)
-    fitted = { kinds, shapeOf, n, draw: fitDrawer(n, kinds, shapeOf) };
-  return fitted.draw(random);
+export function brightnessKinds(table: BrightnessTable = jewelsBrightness): string {
+  if (!isBrightnessTableComplete(table)) return "";
+  const kindOf = (code: number) => (table[code] >= BRIGHT_THRESHOLD ? "b" : "d");
+  return Array.from({ length: MAX_JEWELS }, (_, i) => kindOf(i + 1)).join("");
 }
 
-/** kinds: "d" or "b" for each code in turn, or "" when the table is not complete. */
-function fitDrawer(n: number, kinds: string, shapeOf: (code: number) => string): SetDrawer {
-  const all = Array.from({ length: MAX_JEWELS }, (_, i) => i + 1);
-  const darkSlots = Math.ceil(n / 2);
-  const balanced =
-    kinds !== "" &&
-    evenSetDrawer(
-      [
-        { codes: all.filter((code) => kinds[code - 1] === "d"), slots: darkSlots },
-        { codes: all.filter((code) => kinds[code - 1] === "b"), slots: n - darkSlots },
-      ],
-      shapeOf,
-    );
-  const draw =
-    balanced ||
-    evenSetDrawer(
-      [
-        { codes: all, slots: n },
-        { codes: [], slots: 0 },
-      ],
-      shapeOf,
-    );
-  if (!draw) throw new Error(`the jewel pictures come in fewer than ${n} shapes`);
-  return draw;
+/** The level after this one: the next block of nine pictures, or past the last one another random level. */
+export function nextLevelNumber(level: number): number {
+  return level < MAX_JEWELS ? level + LEVEL_SIZE : level;
 }
 
 export function isRandomLevel(level: number): boolean {

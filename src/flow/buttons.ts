@@ -13,7 +13,15 @@ const SHARE_NETWORKS: Partial<Record<OverlayState, string>> = {
 
 /** What a press of the overlay's buttons uses: the report, the level and its save, the deal, the outside services. */
 export type ButtonParts = Parts<
-  "reports" | "progress" | "lives" | "storage" | "clock" | "soundSwitch" | "dealer" | "services"
+  | "reports"
+  | "progress"
+  | "lives"
+  | "storage"
+  | "clock"
+  | "soundSwitch"
+  | "dealer"
+  | "services"
+  | "randomSets"
 >;
 
 /** The press of a button of the overlay, by its name; every reported press reports first. */

@@ -27,6 +27,7 @@ import { clearTip, showTipOnce } from "./tips";
 
 /** What the end of the wait uses: the pressure and the wait end, and the level starts again on a new board. */
 type WaitParts = Parts<
+  | "randomSets"
   | "state"
   | "countdown"
   | "lives"

@@ -5,7 +5,7 @@ import { N_COLS, N_ROWS } from "../engine/constants";
 import { endTheWait, mayPlayNow, updateLivesIndicator } from "./lives";
 import type { Parts } from "./ports";
 import { endTimePressure, freshBoard, underWaitScreen } from "./pressure";
-import { keepEnoughKinds } from "./progress";
+import { fetchSetsAhead, keepEnoughKinds, lacksSet, whenSetDrawn } from "./progress";
 import { userLevel } from "./state";
 import { tipsOfNewBoard } from "./tips";
 
@@ -31,10 +31,16 @@ export type DealParts = Parts<
   | "port"
   | "course"
   | "dealing"
+  | "randomSets"
 >;
 
 /** Deals a new board for the current level and lets its jewels fall in one by one. */
 export function dealNewBoard(game: DealParts): void {
+  // A random level is never dealt without its set: one whose draw's code has not come waits for it.
+  if (lacksSet(game.progress)) {
+    whenSetDrawn(game, () => dealNewBoard(game));
+    return;
+  }
   const { progress, clock, page, dealing } = game;
   // Laid out before anything of the page changes: its sizes are read from the frame just
   // drawn, not worked out again in the middle of the deal.
@@ -72,6 +78,7 @@ export function dealNewBoard(game: DealParts): void {
   // Kept for offline play: this level's pictures and background (in the size this window shows),
   // and the pictures of the next.
   page.fetchForLater([...pictures, page.backgroundFile(background), ...picturesForLater(progress.level)]);
+  fetchSetsAhead(game);
   const fallList = deal(game);
 
   const { timeline } = game;

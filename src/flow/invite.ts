@@ -5,6 +5,7 @@ import { saveGameData } from "./save";
 
 /** What a completed share uses: the reports, the wait and the pressure it ends, the save, the deal's road. */
 export type InviteParts = Parts<
+  | "randomSets"
   | "reports"
   | "lives"
   | "storage"

@@ -7,7 +7,16 @@ import { saveGameData, saveLevelAhead } from "./save";
 /** The board is still with no legal move left: the end-of-level screen. */
 export function levelFinished(
   game: Parts<
-    "course" | "progress" | "storage" | "clock" | "overlay" | "scores" | "sound" | "reports" | "soundSwitch"
+    | "course"
+    | "progress"
+    | "storage"
+    | "clock"
+    | "overlay"
+    | "scores"
+    | "sound"
+    | "reports"
+    | "soundSwitch"
+    | "randomSets"
   >,
 ): void {
   const { progress, overlay } = game;
@@ -27,7 +36,7 @@ export function levelFinished(
   game.sound.playSound(SOUND_END_LEVEL, 1);
 }
 
-type LevelParts = Parts<"progress" | "lives" | "storage" | "clock" | "soundSwitch">;
+type LevelParts = Parts<"progress" | "lives" | "storage" | "clock" | "soundSwitch" | "randomSets">;
 
 /** Moves play on to the level the finished one leads to (drawn as it ended, or now), and saves. */
 export function nextLevel(game: LevelParts): void {

@@ -11,6 +11,7 @@ import type { BoardView, Clock, FlowPort } from "../engine/ports";
 import type { Timeline } from "../engine/timeline";
 import type { Reports } from "../externs/analytics";
 import type { KeyValueStorage } from "../externs/storage";
+import type { Random } from "../random";
 import type { SoundSwitch } from "./choices";
 import type { Countdown, Dealing, FlowState, Lives, Pace, Progress } from "./state";
 
@@ -151,6 +152,21 @@ export interface DealPort {
   playOn(): void;
 }
 
+/**
+ * The random levels' set draw. Its code comes only when a random level is near, so the flow
+ * asks whether it is in before it draws.
+ */
+export interface RandomSets {
+  /** Whether a set can be drawn now. */
+  ready(): boolean;
+  /** Fetches the draw's code now; settles once it is in, rejects when it cannot come (a later call tries again). */
+  load(): Promise<void>;
+  /** Fetches the draw's code in idle time, unless it is in or on its way. */
+  loadWhenIdle(): void;
+  /** A new random level's set, its numbers taken from the source in their fixed order; only once ready. */
+  draw(random: Random): number[];
+}
+
 /** What a platform hands a game. */
 export interface GameDeps {
   /** The course's own record: its start, who sees it, the tip. */
@@ -166,6 +182,7 @@ export interface GameDeps {
   services: FlowServices;
   /** The player's quick sound switch, which every save of progress stores again. */
   soundSwitch: SoundSwitch;
+  randomSets: RandomSets;
 }
 
 /** Everything a game is made of: the collaborators the platform hands over, and what the game builds on them. */

@@ -1,12 +1,5 @@
-import {
-  createRandomUniqueBalancedJewels,
-  isRandomLevel,
-  type LevelSource,
-  parseStoredSet,
-} from "../content/levelJewels";
-import { MAX_JEWELS } from "../engine/constants";
+import { isRandomLevel, type LevelSource, nextLevelNumber, parseStoredSet } from "../content/levelJewels";
 import type { KeyValueStorage } from "../externs/storage";
-import type { Random } from "../random";
 import type { Parts } from "./ports";
 import { LEVEL_SIZE, type Progress } from "./state";
 import { KEYS } from "./storedKeys";
@@ -83,34 +76,46 @@ export function loadProgress(progress: Progress, storage: KeyValueStorage): void
  * level is the player's own and is played from now on (the best values are kept higher
  * by saveBestValues), so this run's defaults never land over it.
  */
-export function keepStoredProgress(game: Parts<"progress" | "storage" | "clock">): void {
+export function keepStoredProgress(game: SetParts): void {
   const { progress, storage } = game;
   const level = storedLevel(storage);
   if (level === null || level <= progress.level) return;
   progress.level = level;
   progress.difficulty = storedDifficulty(storage, level);
-  createRandomLevel(progress, storage, game.clock.random);
+  createRandomLevel(game);
 }
 
-/** The level after this one: the next block of nine pictures, or past the last one a new random set. */
-function levelAfter(level: LevelSource, random: Random): LevelSource {
-  const next = level.level < MAX_JEWELS ? level.level + LEVEL_SIZE : level.level;
+/**
+ * The level after this one: the next block of nine pictures, or past the last one a new random
+ * set. Without the draw's code the set is left to that level's deal (see whenSetDrawn).
+ */
+function levelAfter({
+  progress,
+  clock,
+  randomSets,
+}: Parts<"progress" | "clock" | "randomSets">): LevelSource {
+  const next = nextLevelNumber(progress.level);
+  const drawn = isRandomLevel(next) && randomSets.ready();
   return {
     level: next,
     difficulty: next + LEVEL_SIZE - 3,
-    currentRandomLevel: isRandomLevel(next) ? createRandomUniqueBalancedJewels(LEVEL_SIZE, random) : null,
+    currentRandomLevel: drawn ? randomSets.draw(clock.random) : null,
   };
 }
 
 /** A level is won: the one it leads to is drawn now and held until Next Level is pressed. */
-export function holdLevelAhead({ progress, clock }: Parts<"progress" | "clock">): LevelSource {
-  progress.levelAhead = levelAfter(progress, clock.random);
-  return progress.levelAhead;
+export function holdLevelAhead(game: Parts<"progress" | "clock" | "randomSets">): LevelSource {
+  const ahead = levelAfter(game);
+  // Seldom missing by now (it is fetched while the level plays); Next Level's deal waits for it.
+  if (isRandomLevel(ahead.level) && !ahead.currentRandomLevel) game.randomSets.load().catch(() => {});
+  game.progress.levelAhead = ahead;
+  return ahead;
 }
 
 /** Play moves on to the level the finished one leads to (drawn as it ended, or now). */
-export function takeLevelAhead({ progress, storage, clock }: Parts<"progress" | "storage" | "clock">): void {
-  const ahead = progress.levelAhead ?? levelAfter(progress, clock.random);
+export function takeLevelAhead(game: Parts<"progress" | "storage" | "clock" | "randomSets">): void {
+  const { progress, storage } = game;
+  const ahead = progress.levelAhead ?? levelAfter(game);
   progress.levelAhead = null;
   progress.level = ahead.level;
   progress.difficulty = ahead.difficulty;
@@ -141,18 +146,58 @@ export function removeRandomLevel(source: LevelSource, storage: KeyValueStorage)
   storeRandomSet(storage, null);
 }
 
-/** Makes the random set fit the level: none for a hand-made level, else the stored one or a new one. */
-export function createRandomLevel(source: LevelSource, storage: KeyValueStorage, random: Random): void {
-  if (!isRandomLevel(source.level)) {
-    removeRandomLevel(source, storage);
+type SetParts = Parts<"progress" | "storage" | "clock" | "randomSets">;
+
+/**
+ * Makes the random set fit the level: none for a hand-made level, else the stored one or a new
+ * one. Without the draw's code a random level is left without a set, which its deal waits for.
+ */
+export function createRandomLevel({ progress, storage, clock, randomSets }: SetParts): void {
+  if (!isRandomLevel(progress.level)) {
+    removeRandomLevel(progress, storage);
     return;
   }
   const stored = parseStoredSet(storage.getItem(KEYS.currentRandomLevel));
   if (stored) {
-    source.currentRandomLevel = stored;
+    progress.currentRandomLevel = stored;
     return;
   }
-  const set = createRandomUniqueBalancedJewels(LEVEL_SIZE, random);
-  source.currentRandomLevel = set;
+  if (!randomSets.ready()) {
+    progress.currentRandomLevel = null;
+    return;
+  }
+  const set = randomSets.draw(clock.random);
+  progress.currentRandomLevel = set;
   storeRandomSet(storage, set);
+}
+
+/** Whether the level cannot be dealt as it stands: a random one without its set. */
+export function lacksSet(level: LevelSource): boolean {
+  return isRandomLevel(level.level) && !level.currentRandomLevel?.length;
+}
+
+/** How long a draw's code that could not come waits before it is asked for again. */
+export const SET_RETRY_MS = 5000;
+
+/**
+ * Runs `then` once the level has its set: at once when it needs none or has it, else once the
+ * draw's code has come and the set is drawn. A code that cannot come (a chunk that fails
+ * offline) is asked for again, for a random level is never played without its set.
+ */
+export function whenSetDrawn(game: SetParts, then: () => void): void {
+  if (lacksSet(game.progress) && game.randomSets.ready()) createRandomLevel(game);
+  if (!lacksSet(game.progress)) then();
+  else
+    game.randomSets.load().then(
+      () => whenSetDrawn(game, then),
+      () => game.clock.setTimeout(() => whenSetDrawn(game, then), SET_RETRY_MS),
+    );
+}
+
+/**
+ * While a random level, or the last hand-made one, plays, the draw's code is fetched in idle
+ * time, so the level's end draws the next set at once.
+ */
+export function fetchSetsAhead({ progress, randomSets }: Parts<"progress" | "randomSets">): void {
+  if (isRandomLevel(nextLevelNumber(progress.level)) && !randomSets.ready()) randomSets.loadWhenIdle();
 }

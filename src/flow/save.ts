@@ -18,7 +18,9 @@ export function loadGameData(game: Parts<"progress" | "lives" | "storage" | "sou
  * Stores the progress record, key by key in its order, then tries again what a full
  * storage refused before (a give-up time among them), and the lives last.
  */
-export function saveGameData(game: Parts<"progress" | "lives" | "storage" | "clock" | "soundSwitch">): void {
+export function saveGameData(
+  game: Parts<"progress" | "lives" | "storage" | "clock" | "soundSwitch" | "randomSets">,
+): void {
   const { progress, storage } = game;
   if (storage.readableAgain()) {
     storage.resumeWrites();

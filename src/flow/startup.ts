@@ -1,5 +1,5 @@
 import { isBrightnessTableComplete } from "../content/brightness";
-import { isRandomLevel, type LevelSource, levelPictures } from "../content/levelJewels";
+import { isRandomLevel, type LevelSource, levelPictures, nextLevelNumber } from "../content/levelJewels";
 import { jewelPicture } from "../content/pictures";
 import { settings } from "../settings";
 import { dealNewBoard } from "./deal";
@@ -7,7 +7,7 @@ import { exitScreen } from "./exit";
 import type { Game } from "./game";
 import { updateLivesIndicator } from "./lives";
 import type { Parts } from "./ports";
-import { createRandomLevel, keepEnoughKinds } from "./progress";
+import { createRandomLevel, keepEnoughKinds, lacksSet, whenSetDrawn } from "./progress";
 import { userLevel } from "./state";
 
 /** The page-side installs the start-up makes, in its order. */
@@ -103,10 +103,17 @@ export function layOutGame(
   game.page.onResize();
   steps.defineABTests();
   steps.loadGameData();
+  // The set draw's code comes with the first pictures when this level or the next plays a random set.
+  if (isRandomLevel(nextLevelNumber(game.progress.level))) game.randomSets.load().catch(() => {});
   // Without a built-in table the random set waits for the measured one (showGame), and so do
   // its pictures, which the measuring fetches anyway.
-  if (isBrightnessTableComplete()) createRandomLevel(game.progress, game.storage, game.clock.random);
-  // The deal's own rule for too few kinds, applied now so the pictures asked for are the deal's.
+  if (isBrightnessTableComplete()) createRandomLevel(game);
+  // A set still to be drawn asks for its pictures once it is (showGame).
+  if (!lacksSet(game.progress)) askForFirstDeal(game, ui);
+}
+
+/** The first deal's pictures asked for, with the deal's own rule for too few kinds applied first. */
+function askForFirstDeal(game: Parts<"progress">, ui: Pick<StartupUi, "askForFirstPictures">): void {
   keepEnoughKinds(game.progress);
   ui.askForFirstPictures(firstDealPictures(game.progress));
 }
@@ -129,16 +136,24 @@ export function showGame(game: Game, ui: StartupUi, steps: StartupSteps): void {
   updateLivesIndicator(game);
   ui.updatePlayersIndicator();
   ui.updateAbout();
+  const deal = () => ui.afterFirstPictures(() => dealNewBoard(game));
   if (isBrightnessTableComplete()) {
     // Every saved value and the page's layout are shown first; the deal comes a frame later, and
-    // not before its pictures are in (layOutGame drew the set and asked for them).
-    ui.afterFirstPaint(() => ui.afterFirstPictures(() => dealNewBoard(game)));
+    // not before its pictures are in (layOutGame drew the set and asked for them). A set whose
+    // draw's code had not come by then is drawn when it comes, and its pictures asked for then.
+    ui.afterFirstPaint(() => {
+      if (!lacksSet(game.progress)) return deal();
+      whenSetDrawn(game, () => {
+        askForFirstDeal(game, ui);
+        deal();
+      });
+    });
   } else {
     // Without a built-in table the random set needs the measured one, so the first deal waits
     // for it (a random set's pictures were not asked for: the measuring fetches them itself).
     steps.rebuildBrightness(() => {
-      createRandomLevel(game.progress, game.storage, game.clock.random);
-      ui.afterFirstPictures(() => dealNewBoard(game));
+      createRandomLevel(game);
+      whenSetDrawn(game, deal);
     });
   }
 }

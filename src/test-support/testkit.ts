@@ -4,6 +4,7 @@
  */
 
 import type { SoundOps } from "../audio/sound";
+import * as randomSetsCode from "../content/randomSets";
 import type { BoardModel, Jewel, JewelState, ReadonlyGrid } from "../engine/board";
 import { placeNewJewel } from "../engine/board";
 import { JEWEL_WILDCARD } from "../engine/constants";
@@ -15,7 +16,7 @@ import type { Ads } from "../externs/ads";
 import { memoryStorage } from "../externs/storage";
 import { createPlayerChoices, type PlayerChoices } from "../flow/choices";
 import type { Game } from "../flow/game";
-import type { PageOps, ScoreZone } from "../flow/ports";
+import type { PageOps, RandomSets, ScoreZone } from "../flow/ports";
 import {
   type Countdown,
   createCountdown,
@@ -27,7 +28,7 @@ import {
 } from "../flow/state";
 import { mulberry32 } from "../random";
 import { createOverlay, type DomOverlay } from "../ui/overlay";
-import { type OutsideServices, wireGame } from "../wiring";
+import { drawLevelSet, lazyRandomSets, type OutsideServices, wireGame } from "../wiring";
 
 export type ViewCall = [string, ...unknown[]];
 
@@ -220,8 +221,37 @@ function recordingServices(called: ViewCall[], onBackButton: (handler: () => voi
   };
 }
 
+/**
+ * The set draw as the page has it, its code taken from this module (no chunk is fetched);
+ * `idle` holds the idle-time fetches until a test runs them.
+ */
+export function randomSetsHere(
+  loadCode: () => Promise<typeof randomSetsCode> = async () => randomSetsCode,
+): RandomSets & { idle: (() => void)[] } {
+  const idle: (() => void)[] = [];
+  return Object.assign(
+    lazyRandomSets(loadCode, (fn) => idle.push(fn)),
+    { idle },
+  );
+}
+
+/** A set draw whose code is in from the start, as it is once fetched. */
+export function readyRandomSets(): RandomSets {
+  return {
+    ready: () => true,
+    load: async () => {},
+    loadWhenIdle: () => {},
+    draw: (random) => drawLevelSet(randomSetsCode, random),
+  };
+}
+
 export function makeTestGame(
-  options: { random?: () => number; storage?: Record<string, string>; ads?: Ads } = {},
+  options: {
+    random?: () => number;
+    storage?: Record<string, string>;
+    ads?: Ads;
+    randomSets?: RandomSets;
+  } = {},
 ): TestGame {
   const reported: ViewCall[] = [];
   const servicesCalled: ViewCall[] = [];
@@ -231,6 +261,7 @@ export function makeTestGame(
   const choices = createPlayerChoices(storage);
   const { game: wired } = wireGame({
     soundSwitch: choices,
+    randomSets: options.randomSets ?? readyRandomSets(),
     view,
     scores: view,
     sound: recordingSound(),

@@ -1,4 +1,3 @@
-import { jewelNames } from "../content/jewelNames";
 import { TEXTS } from "../content/texts";
 import { N_COLS, N_ROWS } from "../engine/constants";
 import type { MatchEngine } from "../engine/engine";
@@ -61,7 +60,7 @@ export function installKeyboard(
 
   const load = (): Promise<void> => {
     loading ??= loadCursor().then(
-      ({ createCursor }) => {
+      ({ createCursor, jewelNames }) => {
         cursor ??= createCursor({
           engine,
           view,

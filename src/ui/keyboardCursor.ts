@@ -5,6 +5,9 @@ import type { MatchEngine } from "../engine/engine";
 import type { DomBoardView } from "./boardView";
 import { type CellWords, describeCell } from "./jewelNames";
 
+// The pictures' names come with the cursor: nothing else at the start says them.
+export { jewelNames } from "../content/jewelNames";
+
 export interface CursorDeps {
   engine: MatchEngine;
   view: DomBoardView;
