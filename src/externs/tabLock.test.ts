@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { memoryStorage, writesWhilePlaying } from "./storage";
 import * as channelCode from "./tabChannel";
 import { tabLock } from "./tabLock";
+import * as claimCode from "./tabLockClaim";
+
+/** The lock's work as the page has it once its chunk is in. */
+const claimHere = async () => claimCode;
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -39,7 +43,12 @@ function tabWithoutLocks(BroadcastChannel: unknown, session = new Map<string, st
     },
     location: { reload },
   } as unknown as Window & typeof globalThis;
-  return { lock: tabLock({ win, onLost, loadChannel: async () => channelCode }), onLost, reload, session };
+  return {
+    lock: tabLock({ win, onLost, loadChannel: async () => channelCode }, claimHere),
+    onLost,
+    reload,
+    session,
+  };
 }
 
 describe("the tab lock without Web Locks", () => {
@@ -72,7 +81,10 @@ describe("the tab lock without Web Locks", () => {
   it("plays when the channel's code cannot be loaded (offline, before the copy kept it)", async () => {
     const win = { navigator: {}, BroadcastChannel: class {}, setTimeout } as unknown as Window &
       typeof globalThis;
-    const lock = tabLock({ win, onLost: vi.fn(), loadChannel: () => Promise.reject(new Error("offline")) });
+    const lock = tabLock(
+      { win, onLost: vi.fn(), loadChannel: () => Promise.reject(new Error("offline")) },
+      claimHere,
+    );
     expect(await lock.claim()).toBe(true);
     expect(lock.held()).toBe(true);
   });
@@ -93,7 +105,7 @@ function tabWithLocks(request: LockManager["request"]) {
     sessionStorage: { getItem: () => null, setItem: () => {}, removeItem: () => {} },
     location: { reload: vi.fn() },
   } as unknown as Window & typeof globalThis;
-  const lock = tabLock({ win, onLost });
+  const lock = tabLock({ win, onLost }, claimHere);
   const device = memoryStorage({ level: "19", score: "480" });
   const storage = writesWhilePlaying(device, () => lock.held());
   // As the page does it: the held saves are written or dropped once the claim settles.
@@ -165,5 +177,44 @@ describe("a lock answer that comes after this tab started to play", () => {
     tab.storage.setItem("score", "60");
     expect(tab.device.snapshot().score).toBe(ours ? "60" : "480");
     expect(tab.onLost).not.toHaveBeenCalled();
+  });
+});
+
+describe("the lock's code, a chunk fetched as the page starts", () => {
+  const granted = { name: "brunzel-game", mode: "exclusive" } as Lock;
+  const win = (request: LockManager["request"]) =>
+    ({
+      navigator: { locks: { request } },
+      setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
+      sessionStorage: { getItem: () => null, setItem: () => {}, removeItem: () => {} },
+      location: { reload: vi.fn() },
+    }) as unknown as Window & typeof globalThis;
+
+  it("keeps the game from this tab until it is in, then asks the lock as ever", async () => {
+    const manager = slowLockManager();
+    let come = () => {};
+    const lock = tabLock(
+      { win: win(manager.request), onLost: vi.fn() },
+      () => new Promise((resolve) => (come = () => resolve(claimCode))),
+    );
+    const claim = lock.claim();
+    // However long the code takes, this tab does not play before it and the lock have spoken.
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(lock.held()).toBe(false);
+    come();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(lock.held()).toBe(false);
+    manager.answer(granted);
+    expect(await claim).toBe(true);
+    expect(lock.held()).toBe(true);
+  });
+
+  it("that cannot come leaves the game to this tab once it is claimed, as a lock that refuses does", async () => {
+    const request = vi.fn() as unknown as LockManager["request"];
+    const lock = tabLock({ win: win(request), onLost: vi.fn() }, () => Promise.reject(new Error("offline")));
+    expect(lock.held()).toBe(false);
+    expect(await lock.claim()).toBe(true);
+    expect(lock.held()).toBe(true);
+    expect(request).not.toHaveBeenCalled();
   });
 });
