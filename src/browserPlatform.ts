@@ -6,8 +6,8 @@ import { showNotice } from "./externs/notice";
  * shell's (or the browser's) outside services.
  */
 
-import { type FeltSound, withHaptics } from "./audio/felt";
-import { createSound } from "./audio/sound";
+import { type AudioWake, type SoundLater, soundLater } from "./audio/soundLater";
+import { CHEW_SOUNDS, DING_SOUNDS, FELT_SOUNDS } from "./audio/soundTable";
 import type { Clock } from "./engine/ports";
 import { createAds } from "./externs/ads";
 import { createReports } from "./externs/analytics";
@@ -15,12 +15,10 @@ import { backButton } from "./externs/backButton";
 import { getBridge } from "./externs/bridge";
 import { browserClock, browserIdle, nextFrame, stoppableClock } from "./externs/clock";
 import { browserDevice, type Device, inAndroid, inAppShell } from "./externs/device";
-import { browserHaptics, createHaptics } from "./externs/haptics";
 import { diagnosticLog } from "./externs/log";
 import { inNativeApp } from "./externs/nativeShell";
 import type { OfflineCopy } from "./externs/offlineCopy";
 import { offlineCopyLater } from "./externs/offlineCopyLater";
-import { elementAudio, type PlatformAudio, webAudio } from "./externs/platformAudio";
 import { screenshotService } from "./externs/screenshot";
 import { type KeyValueStorage, safeStorage, writesWhilePlaying } from "./externs/storage";
 import { type TabLock, tabLock } from "./externs/tabLock";
@@ -38,7 +36,7 @@ import type { Platform } from "./wiring";
 export interface BrowserPlatform extends Platform {
   /** whenIdle: the browser's idle time, stopped with the timers. */
   clock: Clock & { stopAll(): void; whenIdle(fn: () => void): void };
-  sound: FeltSound;
+  sound: SoundLater;
   overlay: DomOverlay;
   page: Layout & Pick<PageOps, "fetchForLater">;
   storage: KeyValueStorage & { decide(): void };
@@ -46,8 +44,8 @@ export interface BrowserPlatform extends Platform {
   /** The message zone, which also carries the open-elsewhere screen. */
   messageZone: HTMLElement;
   device: Device;
-  /** The browser's audio, or null where it has none. */
-  audio: PlatformAudio | null;
+  /** The browser's audio, whose code comes in the first idle moment (or at a press before it). */
+  audio: AudioWake;
   offline: OfflineCopy;
   /**
    * The code that draws the shared picture. It comes apart from the start script; loaded
@@ -124,19 +122,23 @@ export function browserPlatform(): BrowserPlatform {
     ),
     () => lock.held(),
   );
-  const platformAudio = webAudio() ?? elementAudio();
-  const sound = withHaptics(
-    createSound({
-      media: () => getBridge()?.media,
-      android: inAndroid(device),
-      platform: platformAudio,
-      random: clock.random,
-      log: diagnosticLog,
-    }),
-    createHaptics({ bridge: getBridge, ...browserHaptics(), log: diagnosticLog }),
+  // The sound's code comes apart from the start script; what the game asks meanwhile waits for it.
+  const { sound, audio } = soundLater(
+    () =>
+      // (Not destructured: the build would wrap the import in a function of its own.)
+      import("./audio/audioStack").then((m) =>
+        m.createAudioStack({
+          bridge: getBridge,
+          android: inAndroid(device),
+          random: clock.random,
+          log: diagnosticLog,
+          table: { chews: CHEW_SOUNDS, dings: DING_SOUNDS, felt: FELT_SOUNDS },
+        }),
+      ),
+    { now: () => performance.now(), log: diagnosticLog },
   );
   // Browsers start audio suspended: wake it on the first press or key, and when the page shows again.
-  const wakeAudio = () => platformAudio?.resume();
+  const wakeAudio = () => audio.resume();
   document.addEventListener("pointerdown", wakeAudio, { capture: true });
   document.addEventListener("keydown", wakeAudio, { capture: true });
   document.addEventListener("visibilitychange", () => {
@@ -212,7 +214,7 @@ export function browserPlatform(): BrowserPlatform {
     zones,
     messageZone: byId("zone_message"),
     device,
-    audio: platformAudio,
+    audio,
     offline,
     loadPagePicture,
     lock,

@@ -1,10 +1,13 @@
 import { describe, expect, it } from "vitest";
 import type { HapticKind } from "../externs/haptics";
-import type { PlatformAudio, PlatformTrack } from "../externs/platformAudio";
+import { LATE_EFFECT_MS, type PlatformAudio, type PlatformTrack } from "../externs/platformAudio";
 import { seededRandom } from "../test-support/testkit";
 import { withHaptics } from "./felt";
 import { createSound } from "./sound";
 import {
+  CHEW_SOUNDS,
+  DING_SOUNDS,
+  FELT_SOUNDS,
   SOUND_AMAZING,
   SOUND_ERROR,
   SOUND_EXCELLENT,
@@ -14,6 +17,7 @@ import {
 } from "./soundTable";
 
 function felt() {
+  const clock = { now: 0 };
   const played: string[] = [];
   const platform: PlatformAudio = {
     play: (name) => played.push(name),
@@ -28,11 +32,21 @@ function felt() {
     android: false,
     platform,
     random: seededRandom(3),
+    now: () => clock.now,
+    chews: CHEW_SOUNDS,
+    dings: DING_SOUNDS,
     log: () => {},
   });
   const kinds: HapticKind[] = [];
-  const s = withHaptics(sound, { play: (kind) => kinds.push(kind) });
-  return { s, kinds, played };
+  const s = withHaptics(
+    sound,
+    { play: (kind) => kinds.push(kind) },
+    {
+      felt: FELT_SOUNDS,
+      now: () => clock.now,
+    },
+  );
+  return { s, kinds, played, clock };
 }
 
 describe("the felt sounds", () => {
@@ -78,6 +92,18 @@ describe("the felt sounds", () => {
     s.setFeltMuted(false);
     s.playSound(SOUND_GREAT, 1);
     expect(kinds).toEqual(["strong"]);
+  });
+
+  it.each([
+    ["heard and felt within its moment", LATE_EFFECT_MS, [SOUND_GAME_OVER, "chew"], ["long", "tap"]],
+    ["neither heard nor felt once late", LATE_EFFECT_MS + 1, [], []],
+  ])("a sound that waited for the audio's code is %s", (_, waited, heard, feltKinds) => {
+    const { s, kinds, played, clock } = felt();
+    clock.now = 1000 + waited;
+    s.playSound(SOUND_GAME_OVER, 1, 1000);
+    s.playSoundChew(1000);
+    expect(played.map((name) => (name.startsWith("chew") ? "chew" : name))).toEqual(heard);
+    expect(kinds).toEqual(feltKinds);
   });
 
   it("the effects off leave the felt answers on", () => {

@@ -1,9 +1,14 @@
 import { describe, expect, it } from "vitest";
 import type { ShellMedia, ShellMediaPlayer } from "../externs/bridge";
-import type { PlatformAudio } from "../externs/platformAudio";
+import { LATE_EFFECT_MS, type PlatformAudio } from "../externs/platformAudio";
 import { seededRandom } from "../test-support/testkit";
 import { createSound, type SoundDeps } from "./sound";
-import { CHEW_SOUNDS, MUSIC_CRITICAL_AVAILABLE_MOVES, MUSIC_LOW_AVAILABLE_MOVES } from "./soundTable";
+import {
+  CHEW_SOUNDS,
+  DING_SOUNDS,
+  MUSIC_CRITICAL_AVAILABLE_MOVES,
+  MUSIC_LOW_AVAILABLE_MOVES,
+} from "./soundTable";
 
 function fakePlatform() {
   const log: string[] = [];
@@ -49,6 +54,9 @@ function sound(overrides: Partial<SoundDeps> = {}) {
     android: false,
     platform: null,
     random: seededRandom(3),
+    now: () => 0,
+    chews: CHEW_SOUNDS,
+    dings: DING_SOUNDS,
     log: (l) => lines.push(l),
     ...overrides,
   });
@@ -165,6 +173,29 @@ describe("the shell's media service", () => {
       "release /android_asset/www/sounds/move.mp3",
       "release /android_asset/www/sounds/error.mp3",
     ]);
+  });
+
+  it("plays an effect that waited for the audio's code only within its moment, while the ding series goes on", () => {
+    const shell = fakeShell();
+    const { s } = sound({ media: () => shell.media, now: () => 1000 + LATE_EFFECT_MS });
+    s.playSoundDing(999);
+    s.playSoundDing(1000);
+    s.playSound("move.mp3", 1, 999);
+    s.playSound("error.mp3", 1, 1000);
+    expect(shell.log.filter((l) => l.startsWith("play"))).toEqual([
+      "play sounds/ding2.mp3",
+      "play sounds/error.mp3",
+    ]);
+    expect(s.state.currentDingSound).toBe(2);
+  });
+
+  it("hands the platform's audio the moment an effect was asked for, to judge when its file comes", () => {
+    const asked: (number | undefined)[] = [];
+    const { platform } = fakePlatform();
+    const { s } = sound({ platform: { ...platform, play: (_name, _vol, at) => asked.push(at) } });
+    s.playSound("move.mp3", 1);
+    s.playSoundChew(-100);
+    expect(asked).toEqual([undefined, -100]);
   });
 
   it("falls back to the platform's audio when the shell has no media service", () => {

@@ -1,7 +1,6 @@
 import type { ShellMedia, ShellMediaPlayer } from "../externs/bridge";
-import type { AudioPart, PlatformAudio, PlatformTrack } from "../externs/platformAudio";
+import { type AudioPart, isLate, type PlatformAudio, type PlatformTrack } from "../externs/platformAudio";
 import { createRandomUniqueArray } from "../random";
-import { CHEW_SOUNDS, DING_SOUNDS } from "./soundTable";
 
 /** The sounds the game plays: the flow calls them at the engine's events and its own moments. */
 export interface SoundOps {
@@ -20,6 +19,14 @@ export interface SoundDeps {
   /** The platform's own audio, or null where there is none. */
   platform: PlatformAudio | null;
   random(): number;
+  /** The clock a sound's moment is told on (performance.now()). */
+  now(): number;
+  /**
+   * The chews, played in a random order, and the dings, a rising series. The game's table
+   * (src/audio/soundTable.ts) hands them over: this code comes apart from the start script.
+   */
+  chews: readonly string[];
+  dings: readonly string[];
   log(line: string): void;
 }
 
@@ -34,7 +41,15 @@ export interface SoundState {
   muted: Record<AudioPart, boolean>;
 }
 
+/**
+ * An effect may carry the moment the game asked for it (performance.now()), when it waited
+ * for this code to come: one asked longer ago than LATE_EFFECT_MS is not heard, while the
+ * chew and ding cycles go on as if it had been.
+ */
 export interface Sound extends SoundOps {
+  playSound(name: string, volume: number, askedAt?: number): void;
+  playSoundChew(askedAt?: number): void;
+  playSoundDing(askedAt?: number): void;
   readonly state: SoundState;
   /** Mutes or unmutes every effect and the music. */
   setMuted(muted: boolean): void;
@@ -86,13 +101,13 @@ export function createSound(deps: SoundDeps): Sound {
     return deps.platform;
   };
 
-  const playSound = (val: string, vol: number) => {
-    if (state.muted.effects) return;
+  const playSound = (val: string, vol: number, askedAt?: number) => {
+    if (state.muted.effects || isLate(askedAt, deps.now())) return;
     try {
       shellPlayer(val, vol, "effects").play();
     } catch {
       try {
-        requirePlatform().play(val, vol);
+        requirePlatform().play(val, vol, askedAt);
       } catch {
         // no sound at all on this device: the game plays on in silence
       }
@@ -144,14 +159,15 @@ export function createSound(deps: SoundDeps): Sound {
     }
   };
 
-  const playSoundChew = () => {
+  const playSoundChew = (askedAt?: number) => {
+    const chews = deps.chews;
     try {
       if (state.currentChewSound >= state.randomChewArray.length) {
-        state.randomChewArray = createRandomUniqueArray(CHEW_SOUNDS.length, CHEW_SOUNDS.length, deps.random);
+        state.randomChewArray = createRandomUniqueArray(chews.length, chews.length, deps.random);
         state.currentChewSound = 0;
       }
       const number = state.randomChewArray[state.currentChewSound];
-      playSound(CHEW_SOUNDS[number - 1], 1);
+      playSound(chews[number - 1], 1, askedAt);
       state.currentChewSound += 1;
     } catch {
       state.randomChewArray = [];
@@ -159,9 +175,9 @@ export function createSound(deps: SoundDeps): Sound {
     }
   };
 
-  const playSoundDing = () => {
+  const playSoundDing = (askedAt?: number) => {
     try {
-      playSound(DING_SOUNDS[state.currentDingSound % DING_SOUNDS.length], 1);
+      playSound(deps.dings[state.currentDingSound % deps.dings.length], 1, askedAt);
     } catch {
       // a ding that fails is simply not heard
     }

@@ -1,3 +1,5 @@
+import type { HapticKind } from "../externs/bridge";
+
 /** The game's sounds: each names one file of the `sounds/` folder. */
 export const SOUND_ERROR = "error.mp3";
 export const SOUND_MOVE = "move.mp3";
@@ -36,3 +38,17 @@ export const MUSIC_TRACKS: readonly string[] = [MUSIC_LOW_AVAILABLE_MOVES, MUSIC
 
 /** Every sound file the game plays. */
 export const ALL_SOUNDS: readonly string[] = [...EFFECT_SOUNDS, ...MUSIC_TRACKS];
+
+/**
+ * Where a sound's file is under the site, as the offline copy keeps it. The audio's own code
+ * (src/externs/platformAudio.ts) fetches the same address; it comes apart from the start
+ * script and cannot import this table, so the two are held together by its test.
+ */
+export const soundUrl = (name: string): string => `sounds/${name}`;
+
+/** Sounds the player also feels: a special jewel going off, and the game over. */
+export const FELT_SOUNDS: ReadonlyMap<string, HapticKind> = new Map<string, HapticKind>([
+  [SOUND_GREAT, "strong"],
+  [SOUND_EXCELLENT, "strong"],
+  [SOUND_GAME_OVER, "long"],
+]);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { soundUrl } from "../audio/soundTable";
 import { LATE_EFFECT_MS, webAudio } from "./platformAudio";
 
 /**
@@ -9,6 +10,7 @@ function fakeWindow() {
   const started: string[] = [];
   const stopped: string[] = [];
   const pending = new Map<string, () => void>();
+  const fetched: string[] = [];
   let now = 0;
   /** Each node keeps what it feeds, so a test can follow a source to the gain its part goes through. */
   const node = () => {
@@ -54,15 +56,17 @@ function fakeWindow() {
     AudioContext: FakeContext,
     performance: { now: () => now },
     fetch: (url: string) =>
-      new Promise((resolve) =>
+      new Promise((resolve) => {
+        fetched.push(url);
         pending.set(url.replace("sounds/", ""), () =>
           resolve({ ok: true, arrayBuffer: async () => ({ name: url.replace("sounds/", "") }) }),
-        ),
-      ),
+        );
+      }),
   } as unknown as Window & typeof globalThis;
   const settle = () => new Promise((r) => setTimeout(r, 0));
   return {
     audio: webAudio(win),
+    fetched,
     started,
     stopped,
     /** Whether each source started is heard: its own gain, then its part's gain, both above zero. */
@@ -91,6 +95,35 @@ describe("sounds asked for before their file is ready", () => {
     expect(t.started).toEqual([]);
     await t.arrive("move.mp3", ms);
     expect(t.started).toEqual(heard);
+  });
+
+  it.each([
+    [
+      "plays an effect that waited for the audio's code if its file comes within its moment",
+      100,
+      ["move.mp3"],
+    ],
+    ["skips an effect that waited for the audio's code when its file comes too late", 101, []],
+  ])("%s", async (_, ms, heard) => {
+    const t = fakeWindow();
+    t.audio?.play("move.mp3", 1, -(LATE_EFFECT_MS - 100));
+    await t.arrive("move.mp3", ms);
+    expect(t.started).toEqual(heard);
+  });
+
+  it("skips an effect asked for too long ago even when its file is there", async () => {
+    const t = fakeWindow();
+    t.audio?.loadAll(["move.mp3"]);
+    await t.arrive("move.mp3", 1000);
+    t.audio?.play("move.mp3", 1, 1000 - LATE_EFFECT_MS - 1);
+    t.audio?.play("move.mp3", 1, 1000 - LATE_EFFECT_MS);
+    expect(t.started).toEqual(["move.mp3"]);
+  });
+
+  it("fetches each file where the offline copy keeps it", () => {
+    const t = fakeWindow();
+    t.audio?.loadAll(["move.mp3", "heartbeat_low.mp3"]);
+    expect(t.fetched).toEqual([soundUrl("move.mp3"), soundUrl("heartbeat_low.mp3")]);
   });
 
   it("plays every effect asked for while the file loads, and at once once it is there", async () => {

@@ -10,9 +10,11 @@ export interface PlatformTrack {
 export interface PlatformAudio {
   /**
    * Plays one sound at a volume; a sound whose file is still loading plays once it is ready,
-   * if that comes within LATE_EFFECT_MS of the request, and is skipped otherwise.
+   * if that comes within LATE_EFFECT_MS of the request, and is skipped otherwise. `askedAt`
+   * (performance.now()) is when the game asked for it, for a sound that waited for the audio's
+   * own code: one asked longer ago than that is skipped too.
    */
-  play(name: string, volume: number): void;
+  play(name: string, volume: number, askedAt?: number): void;
   /** Starts a track; one still loading starts once it is ready, unless it has been paused meanwhile. */
   startTrack(name: string, volume: number): PlatformTrack;
   /** Starts loading every file, once. */
@@ -29,6 +31,10 @@ export interface PlatformAudio {
 
 /** An effect heard later than this after its moment would belong to another one. */
 export const LATE_EFFECT_MS = 300;
+
+/** Whether an effect asked for at `askedAt` (none: just now) would be heard too late at `now`. */
+export const isLate = (askedAt: number | undefined, now: number): boolean =>
+  askedAt !== undefined && now - askedAt > LATE_EFFECT_MS;
 
 /** Where a sound's file is. */
 export const soundUrl = (name: string): string => `sounds/${name}`;
@@ -124,14 +130,15 @@ export function webAudio(win: Window & typeof globalThis = window): PlatformAudi
   };
 
   return {
-    play(name, volume) {
+    play(name, volume, askedAt) {
+      const asked = askedAt ?? win.performance.now();
+      if (isLate(asked, win.performance.now())) return;
       if (buffers.has(name)) {
         start(name, volume, "effects");
         return;
       }
-      const asked = win.performance.now();
       whenReady(name, () => {
-        if (win.performance.now() - asked <= LATE_EFFECT_MS) start(name, volume, "effects");
+        if (!isLate(asked, win.performance.now())) start(name, volume, "effects");
       });
     },
     startTrack(name, volume) {
@@ -179,8 +186,8 @@ export function elementAudio(win: Window & typeof globalThis = window): Platform
     return el;
   };
   return {
-    play: (name, volume) => {
-      if (!muted.effects) make(name, volume);
+    play: (name, volume, askedAt) => {
+      if (!muted.effects && !isLate(askedAt, win.performance.now())) make(name, volume);
     },
     startTrack(name, volume) {
       const el = make(name, volume);
