@@ -316,7 +316,9 @@ export default defineConfig({
         // level's in idle time), so a first visit downloads nothing twice and stays light.
         // (The store apps' shell code is in assets/app/, which a browser never loads; each
         // language's texts are in assets/lang/, kept as the player's is fetched.)
-        // The privacy policy too: it must open offline, as itself (never the game in its place).
+        // The privacy policy is on the list only for its revisions: the worker leaves it out of the
+        // install and keeps it once fetched, this release's copy only (src/worker/keptLater.ts), so it
+        // opens offline as itself (never the game in its place) without weighing on a first visit.
         globPatterns: [
           "index.html",
           "privacy.html",

@@ -85,6 +85,27 @@ describe("the installable game", () => {
     // Nothing of later levels beyond the next one, and no heartbeat yet: a first visit stays light.
     expect(kept.some((u) => u.endsWith("images/icones/19.png"))).toBe(false);
     expect(kept.some((u) => u.includes("heartbeat"))).toBe(false);
+    expect(kept.some((u) => /privacy\.(html|css)/.test(u))).toBe(false);
+  });
+
+  it("gives a player who opens the privacy policy before it is kept the network's copy, and keeps it then", async () => {
+    const { context, page } = await openGame(chromium());
+    await finishDeal(page);
+    await page.clock.runFor(1000);
+    await runUntil(page, () => page.evaluate(() => navigator.serviceWorker.controller !== null));
+    expect((await keptFiles(page)).some((u) => /privacy\.(html|css)/.test(u))).toBe(false);
+    const policy = await context.newPage();
+    await policy.goto(`${baseURL()}privacy.html#en`);
+    expect(await policy.textContent("h1")).toBe("Brunzel Jewels: privacy policy");
+    expect(await policy.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+      "rgb(27, 12, 42)",
+    );
+    // Nothing was kept before: both came from the network, through the worker, which keeps them now.
+    await runUntil(
+      page,
+      async () => (await keptFiles(page)).filter((u) => /privacy\.(html|css)/.test(u)).length === 2,
+    );
+    await context.close();
   });
 
   it("answers the game's start page and its privacy policy offline, each as itself and at any query; another page of the site is left to the network", async () => {
@@ -93,10 +114,18 @@ describe("the installable game", () => {
     await page.clock.runFor(1000);
     await page.evaluate(() => navigator.serviceWorker.ready);
     await runUntil(page, () => page.evaluate(() => navigator.serviceWorker.controller !== null));
+    // The install leaves the policy out: opened now, it comes from the network, and is kept then.
+    expect((await keptFiles(page)).some((u) => /privacy\.(html|css)/.test(u))).toBe(false);
+    // A minute after the start the page fetches it in idle time, for offline reading.
+    await page.clock.runFor(61_000);
+    await runUntil(
+      page,
+      async () => (await keptFiles(page)).filter((u) => /privacy\.(html|css)/.test(u)).length === 2,
+    );
     await context.setOffline(true);
     // Not the game, and not from the game's cache.
     await expect(page.goto(`${baseURL()}help.html`)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
-    // The privacy policy is kept with the game, as itself and with its style sheet.
+    // The privacy policy is kept, as itself and with its style sheet.
     const policy = await context.newPage();
     await policy.goto(`${baseURL()}privacy.html`);
     expect(await policy.textContent("h1")).toBe("Brunzel Jewels: privacy policy");

@@ -7,18 +7,20 @@ import { inNativeApp } from "./externs/nativeShell";
 import { soundUrl } from "./externs/platformAudio";
 import { runEachInIdleTime } from "./flow/startup";
 import { settings } from "./settings";
+import { KEPT_LATER } from "./worker/laterFiles";
 
 /** The effects load a few files at a time, so no idle period carries many. */
 const EFFECTS_AT_ONCE = 4;
 /** After the first deal, when the effects and the offline copy start loading. */
 const AFTER_START_MS = 2500;
-/** When the long heartbeat tracks load, unless first played before. */
+/** When the long heartbeat tracks load, unless first played before, and the privacy policy is kept for offline reading. */
 const MUSIC_LATER_MS = 60_000;
 
 /**
  * What the page loads once the first board is on screen, so nothing competes with it: the
  * effects and the offline copy, each in an idle period of its own; the long heartbeat tracks
- * come when first played, or a minute later in idle time.
+ * come when first played, or a minute later in idle time, and so does the privacy policy's offline
+ * copy (the worker's install leaves it out; a player who opens it before then gets it online).
  */
 export function planIdleLoading(browser: BrowserPlatform): void {
   const { clock } = browser;
@@ -66,9 +68,12 @@ export function planIdleLoading(browser: BrowserPlatform): void {
   clock.setTimeout(
     () =>
       runEachInIdleTime(
-        Object.fromEntries(
-          MUSIC_TRACKS.map((track) => [`music ${track}`, () => browser.audio?.loadAll([track])]),
-        ),
+        {
+          ...Object.fromEntries(
+            MUSIC_TRACKS.map((track) => [`music ${track}`, () => browser.audio?.loadAll([track])]),
+          ),
+          privacyPolicy: () => browser.offline.fetchForLater(KEPT_LATER),
+        },
         clock.whenIdle,
         diagnosticLog,
       ),

@@ -8,6 +8,12 @@
 /** How the name of every cache of pictures, sounds and later code begins. */
 export const ASSETS_PREFIX = "brunzel-assets-";
 
+/**
+ * The cache of the files kept when first fetched (the privacy policy), one per copy:
+ * `brunzel-later-<scope>`. Each file is kept under its revision (keptLater.ts), so the name stays.
+ */
+export const laterCacheName = (scope: string): string => `brunzel-later-${scope}`;
+
 /** Where each assets cache keeps the revisions it was filled by, under its copy's folder. */
 export const REVISIONS_ENTRY = "brunzel-asset-revisions.json";
 

@@ -2,8 +2,8 @@
 /**
  * The offline worker (built into dist/sw.js by vite-plugin-pwa, which writes the precache list
  * into it). At install it keeps what every start needs: the page (the copy the first visit just
- * fetched, when it is this build's), its code, its style and its font, and the privacy policy;
- * pictures, sounds and the player's language are kept as they are first fetched. A new version
+ * fetched, when it is this build's), its code, its style and its font; pictures, sounds, the
+ * player's language and the privacy policy are kept as they are first fetched. A new version
  * waits in the background and takes over at the next start.
  */
 import { CacheableResponsePlugin } from "workbox-cacheable-response";
@@ -13,6 +13,7 @@ import { registerRoute } from "workbox-routing";
 import { CacheFirst } from "workbox-strategies";
 import { dropOlderCaches, handOverAssets, type Keeping } from "./assetsHandover";
 import { assetsCacheName } from "./cacheNames";
+import { keptLater, splitPrecacheList } from "./keptLater";
 import { onlyTheFile } from "./onlyTheFile";
 import { startPageEntry, startPageFromBrowserCache } from "./startPage";
 import { WORKER_BUILD_FILE, WORKER_BUILD_GLOBAL, type WorkerBuild } from "./workerBuild";
@@ -36,8 +37,13 @@ const build = self[WORKER_BUILD_GLOBAL];
 if (!build) throw new Error("the worker's build file set nothing");
 
 const scope = self.registration.scope;
-// The build writes the list into the one place this script names it.
-const precacheList = self.__WB_MANIFEST;
+// The build writes the list into the one place this script names it. The privacy policy is on it with
+// its revision, but kept only once fetched (keptLater.ts): few players open it, and a first visit is light.
+const { install: precacheList, later } = splitPrecacheList(self.__WB_MANIFEST, scope);
+const laterFiles = keptLater(later, scope, {
+  caches: self.caches,
+  fetch: (input, init) => self.fetch(input, init),
+});
 const keeping: Keeping = { caches: self.caches, fetch: (url, init) => self.fetch(url, init) };
 const onlyFiles = onlyTheFile({ caches: self.caches, fetch: (input, init) => self.fetch(input, init) });
 
@@ -66,6 +72,15 @@ addPlugins([...fromBrowserCache, onlyFiles]);
 // (?ref=share, ?gclid=..., ?source=pwa) names no other file: the kept page answers it offline.
 precacheAndRoute(precacheList, { ignoreURLParametersMatching: [/./] });
 
+// The privacy policy and its style: this release's copy once kept, at any query, else the network's.
+registerRoute(
+  ({ url }) => laterFiles.fileAt(url) !== undefined,
+  ({ request, url }) => {
+    const file = laterFiles.fileAt(url);
+    return file ? laterFiles.respond(request, file) : self.fetch(request);
+  },
+);
+
 // Pictures, sounds and later code, kept as first fetched, under a name that changes with the
 // assets' content and carries this copy's folder. Only a real file is kept: a portal's or a host's
 // page answered in its place (with 200, or an error) would stand for it until the next release.
@@ -78,9 +93,13 @@ registerRoute(
 );
 
 self.addEventListener("install", (event) => {
-  event.waitUntil(handOverAssets(build, scope, keeping));
+  event.waitUntil(
+    Promise.all([handOverAssets(build, scope, keeping), laterFiles.handOver(cacheNames.precache)]),
+  );
 });
 
 self.addEventListener("activate", (event) => {
-  event.waitUntil(dropOlderCaches(build, scope, cacheNames.precache, self.caches));
+  event.waitUntil(
+    Promise.all([dropOlderCaches(build, scope, cacheNames.precache, self.caches), laterFiles.dropStale()]),
+  );
 });
