@@ -113,7 +113,9 @@ function workerBuildFile(): Plugin {
           revisions: ASSET_REVISIONS,
           // (Not the build's preload helper, which emptyPreloadsDropped takes out as the files are written.)
           chunks: chunkStems(
-            Object.values(bundle).filter((file) => file.type === "chunk" && file.name !== "preload-helper"),
+            Object.values(bundle)
+              .filter((file) => file.type === "chunk")
+              .filter((chunk) => chunk.name !== "preload-helper"),
           ),
         }),
       });

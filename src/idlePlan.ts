@@ -1,10 +1,9 @@
-import { EFFECT_SOUNDS, MUSIC_TRACKS } from "./audio/soundTable";
+import { EFFECT_SOUNDS, MUSIC_TRACKS, soundUrl } from "./audio/soundTable";
 import type { BrowserPlatform } from "./browserPlatform";
 import { PAGE_PICTURES } from "./content/pictures";
 import { loadedFiles } from "./externs/loadedFiles";
 import { diagnosticLog } from "./externs/log";
 import { inNativeApp } from "./externs/nativeShell";
-import { soundUrl } from "./externs/platformAudio";
 import { runEachInIdleTime } from "./flow/startup";
 import { settings } from "./settings";
 import { KEPT_LATER } from "./worker/laterFiles";
