@@ -67,7 +67,10 @@ describe("the installable game", () => {
       { level: "10", difficulty: "16" },
       18,
     );
-    expect(codes.every((c) => c >= 10 && c <= 16), `dealt ${codes}`).toBe(true);
+    expect(
+      codes.every((c) => c >= 10 && c <= 16),
+      `dealt ${codes}`,
+    ).toBe(true);
     expect(loaded).toBe(true);
     // A background the worker kept, whichever was drawn.
     expect(background).toMatch(/background\d+\.jpg/);
