@@ -87,8 +87,19 @@ export async function gameStarted(page: Page): Promise<void> {
   });
 }
 
-/** Runs the game's clock past the deal and lets the last CSS slides finish. */
+/**
+ * Runs the game's clock past the deal and lets the last CSS slides finish. A page's first deal
+ * begins after the first paint (the page's clock) once its pictures are in (real time): the
+ * clock runs a frame at a time until it has begun, then on past its fall-in (a board that has
+ * been dealt before says so at once).
+ */
 export async function finishDeal(page: Page): Promise<void> {
+  const begun = () => page.evaluate(() => !!document.getElementById("zone_jeu")?.hasAttribute("aria-busy"));
+  for (let spent = 0; !(await begun()); spent += 1) {
+    if (spent > 2000) throw new Error("the first deal never began");
+    await page.clock.runFor(16);
+    await page.waitForTimeout(10);
+  }
   await page.clock.runFor(2200);
   await boardStill(page);
 }

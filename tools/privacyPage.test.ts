@@ -33,7 +33,7 @@ const blocksOf = (section: HTMLElement) => BLOCKS.filter((mark) => section.query
 const AD_MARKS = ["ads-general-audience", "ads-child-directed", "ads-under-age"] as const;
 
 /** Every key the game writes on the device: the saved game's, and the tab lock's mark in the tab's own storage. */
-const TAB_LOCK = readFileSync(join(ROOT, "src/externs/tabLock.ts"), "utf8");
+const TAB_LOCK = readFileSync(join(ROOT, "src/externs/tabLockClaim.ts"), "utf8");
 const STORED_KEYS = [
   ...Object.values(KEYS),
   /const TAKE_OVER_KEY = "([^"]+)"/.exec(TAB_LOCK)?.[1] ?? "the tab lock's key, not found",

@@ -45,6 +45,7 @@ export function dealNewBoard(game: DealParts): void {
   // Laid out before anything of the page changes: its sizes are read from the frame just
   // drawn, not worked out again in the middle of the deal.
   page.onResize();
+  page.showBoardBusy(true);
   const background = drawBackground(clock.random);
   page.showBackground(background);
 
@@ -132,6 +133,7 @@ export function dealFinished(
   serial = game.dealing.serial,
 ): void {
   const { progress, scores } = game;
+  game.page.showBoardBusy(false);
   scores.showBestCombo(progress.bestCombo);
   scores.showScore(progress.score);
   scores.showCombo(progress.combo);

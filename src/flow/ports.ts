@@ -74,6 +74,8 @@ export interface PageOps {
   /** Fetches pictures a later level will show in idle time, so they are there offline too. */
   fetchForLater(srcs: string[]): void;
   fadeInBoard(ms: number): void;
+  /** The board is being dealt (its jewels fall in), or stands: screen readers wait while it falls. */
+  showBoardBusy(busy: boolean): void;
   fadeOutAbout(ms: number): void;
   /** The lives row: n life icons, or n move icons. */
   showLives(n: number): void;

@@ -119,6 +119,7 @@ export function recordingPage(): PageOps & { calls: ViewCall[] } {
     preloadPictures: rec("preloadPictures"),
     fetchForLater: rec("fetchForLater"),
     fadeInBoard: rec("fadeInBoard"),
+    showBoardBusy: rec("showBoardBusy"),
     fadeOutAbout: rec("fadeOutAbout"),
     showLives: rec("showLives"),
     showMoves: rec("showMoves"),

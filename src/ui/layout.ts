@@ -151,6 +151,10 @@ export function createLayout(
 
     ...backdrop,
 
+    showBoardBusy(busy) {
+      zones.board.setAttribute("aria-busy", String(busy));
+    },
+
     fadeInBoard(ms) {
       const board = zones.board;
       const calm = inReducedMotion(win.document);
