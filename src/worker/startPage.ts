@@ -1,5 +1,6 @@
+import { md5 } from "@noble/hashes/legacy.js";
+import { bytesToHex } from "@noble/hashes/utils.js";
 import type { WorkboxPlugin } from "workbox-core/types";
-import { md5Hex } from "./md5";
 
 /**
  * A Workbox plugin for the precache: at install, the start page is taken from the browser's own
@@ -76,7 +77,7 @@ export function startPageFromBrowserCache(page: StartPage, sources: StartPageSou
       pending.network = undefined;
       if (response.status === 200) {
         const body = new Uint8Array(await response.clone().arrayBuffer());
-        if (md5Hex(body) === page.revision) return response;
+        if (bytesToHex(md5(body)) === page.revision) return response;
       }
       return sources.fetch(network);
     },
