@@ -15,7 +15,7 @@ import { inNativeApp } from "./externs/nativeShell";
 import { showNotice } from "./externs/notice";
 import { createPlayerChoices, followChoices, type PlayerChoices } from "./flow/choices";
 import { setSettingsOpen } from "./flow/course";
-import type { Game } from "./flow/game";
+import type { Parts } from "./flow/ports";
 import { userLevel } from "./flow/state";
 import { redrawTip } from "./flow/tips";
 import { settings } from "./settings";
@@ -24,13 +24,19 @@ import { followReducedMotion, systemAsksReducedMotion } from "./ui/motion";
 import { installSettingsGear } from "./ui/settingsGear";
 import { installSoundSwitch } from "./ui/soundSwitch";
 
+/** What of a game its texts are drawn from. */
+type TextsOfGame = Parts<"page" | "progress" | "state">;
+
+/** What of a game the settings reach: its texts, and its countdown, which holds while they are open. */
+type SettingsOfGame = TextsOfGame & Parts<"countdown" | "pace" | "overlay" | "sound">;
+
 export interface PlayerSettings {
   choices: PlayerChoices;
   speaker: Speaker;
   /** The browser's languages, which the choice "as the system" follows. */
   browserLanguages: readonly string[];
-  /** From now on a language that comes in draws this game's own texts again. */
-  redrawTextsOf(game: Game): void;
+  /** From now on a language that comes in draws this game's own texts again (its level and tip). */
+  redrawTextsOf(game: TextsOfGame): void;
 }
 
 /**
@@ -80,7 +86,7 @@ type PrivacyCode = typeof import("./ui/privacyChoices");
  */
 export function installSettingsControls(
   player: PlayerSettings,
-  game: Game,
+  game: SettingsOfGame,
   { sound, zones, clock }: Pick<BrowserPlatform, "sound" | "zones" | "clock">,
 ): void {
   const { choices, speaker, browserLanguages } = player;
