@@ -9,7 +9,7 @@ import { showNotice } from "./externs/notice";
 import { type AudioWake, type SoundLater, soundLater } from "./audio/soundLater";
 import { CHEW_SOUNDS, DING_SOUNDS, FELT_SOUNDS } from "./audio/soundTable";
 import type { Clock } from "./engine/ports";
-import { createAds } from "./externs/ads";
+import { adsLater } from "./externs/adsLater";
 import { createReports } from "./externs/analytics";
 import { backButton } from "./externs/backButton";
 import { getBridge } from "./externs/bridge";
@@ -145,7 +145,13 @@ export function browserPlatform(): BrowserPlatform {
     if (document.visibilityState === "visible") wakeAudio();
   });
 
-  const ads = createAds(getBridge, settings.adInterstitialId, diagnosticLog);
+  // Only a shell has an ad service: the code that talks to it comes with the first ad call there.
+  const ads = adsLater(
+    getBridge,
+    () =>
+      import("./externs/ads").then((m) => m.createAds(getBridge, settings.adInterstitialId, diagnosticLog)),
+    diagnosticLog,
+  );
   window._gaq = window._gaq ?? [];
   const reports = createReports({
     device,
