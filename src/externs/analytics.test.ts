@@ -7,15 +7,20 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 function reports(
-  options: { online?: () => boolean; shell?: ShellBridge; queue?: AnalyticsCommand[] | undefined } = {},
+  options: {
+    online?: () => boolean;
+    shell?: ShellBridge;
+    /** The page's queue as it stands at each report. */
+    queue?: () => AnalyticsCommand[] | undefined;
+  } = {},
 ) {
-  const queue = "queue" in options ? options.queue : [];
+  const queue: AnalyticsCommand[] = [];
   const r = createReports({
     device: { userAgent: "test", isOnline: options.online ?? (() => true) },
     clock: testClock(),
     inAppShell: () => options.shell !== undefined,
     bridge: () => options.shell,
-    queue: () => queue,
+    queue: options.queue ?? (() => queue),
     propertyId: "UA-12345678-1",
   });
   return { r, queue };
@@ -88,9 +93,17 @@ describe("usage reports", () => {
   });
 
   it("ignores a missing queue and sets up the account with the next report that can leave", () => {
-    const { r } = reports({ queue: undefined });
+    let queue: AnalyticsCommand[] | undefined;
+    const { r } = reports({ queue: () => queue });
     r.userTrackScreen("Start");
     expect(() => vi.advanceTimersByTime(100)).not.toThrow();
-    expect(r.gaqOk).toBe(false);
+    queue = [];
+    r.userTrackScreen("Game Over");
+    vi.advanceTimersByTime(100);
+    expect(queue).toEqual([
+      ["_setAccount", "UA-12345678-1"],
+      ["_trackPageview"],
+      ["_trackPageview", "Game Over"],
+    ]);
   });
 });

@@ -45,7 +45,7 @@ export const QUEUE_LIMIT = 200;
  * Usage reports, fire-and-forget: dropped while offline, sent 100 ms later to the
  * shell's analytics service or to the web-analytics command queue, errors ignored.
  */
-export function createReports(deps: AnalyticsDeps): Reports & { readonly gaqOk: boolean } {
+export function createReports(deps: AnalyticsDeps): Reports {
   let gaqOk = false;
 
   const trackEventAppShell = (_category: string, action: string, _label: string, value: number) =>
@@ -80,9 +80,6 @@ export function createReports(deps: AnalyticsDeps): Reports & { readonly gaqOk: 
   };
 
   return {
-    get gaqOk() {
-      return gaqOk;
-    },
     userTrack(category, action, label, value) {
       later(() =>
         shellAnalytics()

@@ -96,7 +96,7 @@ export function nextFrame(win: Window & typeof globalThis = window): Promise<voi
  */
 export function stoppableClock(
   base: Clock,
-  idle: (fn: () => void) => void = (fn) => base.setTimeout(fn, IDLE_FALLBACK_MS),
+  idle: (fn: () => void) => void,
 ): Clock & { stopAll(): void; whenIdle(fn: () => void): void } {
   const timeouts = new Set<number>();
   const intervals = new Set<number>();
