@@ -2,7 +2,8 @@
  * Draws every picture of the game into public/images (and the jewel contact sheet into docs/).
  * Deterministic: a rerun writes byte-identical files. Run with `npx tsx tools/images/generate.ts`,
  * or `npx tsx tools/images/generate.ts backgrounds` for the level backgrounds and their overlay alone
- * (`icons` for the title bar's button icons alone, `powers` for the special jewels' marks alone).
+ * (`icons` for the title bar's button icons alone, `powers` for the special jewels' marks alone,
+ * `explosion` for the explosion strip alone).
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
@@ -51,6 +52,12 @@ import { verifyImages } from "./verify";
 export const BACKGROUND_COUNT = 22;
 const BACKGROUND_MAX_BYTES = 80_000;
 const EXPLOSION_FRAMES = 12;
+/**
+ * The strip's palette quality. At 96 it takes all 256 colours; at 70 it takes 182, for a tenth fewer
+ * bytes, and only its faint last frames, 50 ms each over the jewels, gain rings that nobody sees go by
+ * (at 60 they show in the first of them).
+ */
+const EXPLOSION_QUALITY = 70;
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 const IMAGES = join(ROOT, "public/images");
@@ -105,7 +112,7 @@ async function makeExplosion(): Promise<void> {
     .toBuffer();
   const img: RawImage = { data: strip, width: 128 * EXPLOSION_FRAMES, height: 128 };
   clearTransparent(img);
-  write(join(IMAGES, "anim/explosion.png"), await encodePalettePng(img, 256, 96));
+  write(join(IMAGES, "anim/explosion.png"), await encodePalettePng(img, 256, EXPLOSION_QUALITY));
 }
 
 /** Where the icon's three jewels stand and how big they are, in the icon's 512 units. */
@@ -185,6 +192,30 @@ const BEST_QUALITY = 92;
  * dark scenes (the wide picture is 1280).
  */
 const PHONE_QUALITY = 85;
+/**
+ * The most a phone picture may cost. A player who races through levels fetches one a level, so the
+ * heaviest scenes (the candy stripes, about twice the others at PHONE_QUALITY) set the worst case of
+ * a fast first half-minute; capped, they come down to the low 60s of quality, where their stripes
+ * and dots still look the same at 1:1 under the overlay. Most scenes stay at PHONE_QUALITY.
+ */
+export const PHONE_BACKGROUND_MAX_BYTES = 11 * 1024;
+/** Below this the stripes' dots turn to blocks: a scene that needs less fails the build instead. */
+const PHONE_LOWEST_QUALITY = 60;
+
+async function phonePicture(index: number, band: Buffer): Promise<Buffer> {
+  const small = await sharp(band, { raw: { width: BACKGROUND_BAND, height: BACKGROUND_HEIGHT, channels: 3 } })
+    .resize({ height: PHONE_BACKGROUND_HEIGHT })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const { width, height } = small.info;
+  for (let quality = PHONE_QUALITY; quality >= PHONE_LOWEST_QUALITY; quality--) {
+    const picture = await sharp(small.data, { raw: { width, height, channels: 3 } })
+      .jpeg({ quality, mozjpeg: true, chromaSubsampling: "4:2:0" })
+      .toBuffer();
+    if (picture.length <= PHONE_BACKGROUND_MAX_BYTES) return picture;
+  }
+  throw new Error(`background ${index}'s phone picture does not fit in ${PHONE_BACKGROUND_MAX_BYTES} bytes`);
+}
 
 async function makeBackground(index: number): Promise<{ wide: Buffer; phone: Buffer }> {
   const img = await renderSvg(backgroundSvg(index), BACKGROUND_WIDTH, BACKGROUND_HEIGHT);
@@ -199,10 +230,7 @@ async function makeBackground(index: number): Promise<{ wide: Buffer; phone: Buf
     BACKGROUND_MAX_BYTES - 2048,
     BAND_SHARE * (await jpeg(band, BACKGROUND_BAND, BEST_QUALITY)).length,
   );
-  const phone = await sharp(band, { raw: { width: BACKGROUND_BAND, height: img.height, channels: 3 } })
-    .resize({ height: PHONE_BACKGROUND_HEIGHT })
-    .jpeg({ quality: PHONE_QUALITY, mozjpeg: true, chromaSubsampling: "4:2:0" })
-    .toBuffer();
+  const phone = await phonePicture(index, band);
   for (let quality = BEST_QUALITY; quality >= 40; quality -= 2) {
     const picture = await jpeg(pixels, img.width, quality);
     if (picture.length <= budget) return { wide: picture, phone };
@@ -309,6 +337,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
     backgrounds: () => generateBackgrounds().then(() => verifyImages(ROOT)),
     icons: makeButtonIcons,
     powers: makePowerImages,
+    explosion: makeExplosion,
   };
   (only[process.argv[2] ?? ""] ?? generateImages)().then(
     () => console.log(`images written in ${((Date.now() - started) / 1000).toFixed(1)} s`),
