@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as randomSetsCode from "../content/randomSets";
 import type { Jewel } from "../engine/board";
-import { makeTestGame, randomSetsHere, seededRandom } from "../test-support/testkit";
+import { makeTestGame, randomSetsHere, seededRandom, startupAtOnce } from "../test-support/testkit";
 import { drawLevelSet } from "../wiring";
 import { pressButton } from "./buttons";
 import { levelFinished } from "./levels";
 import { createRandomLevel, SET_RETRY_MS } from "./progress";
 import { loadGameData } from "./save";
-import { layOutGame, type StartupUi, showGame } from "./startup";
+import { layOutGame, showGame } from "./startup";
 import { KEYS } from "./storedKeys";
 
 beforeEach(() => vi.useFakeTimers());
@@ -91,19 +91,7 @@ const jewelsOf = (game: ReturnType<typeof makeTestGame>) =>
 
 /** The start-up with pictures that are in at once, as far as the first deal. */
 function startUp(game: ReturnType<typeof makeTestGame>) {
-  const asked: string[][] = [];
-  const ui: StartupUi = {
-    installResize() {},
-    suppressNativeGestures() {},
-    installPointerInput() {},
-    installOverlayButtons() {},
-    updatePlayersIndicator() {},
-    updateAbout() {},
-    afterFirstPaint: (fn) => fn(),
-    askForFirstPictures: (srcs) => asked.push([...srcs]),
-    afterFirstPictures: (fn) => fn(),
-  };
-  const steps = { defineABTests() {}, loadGameData: () => loadGameData(game), rebuildBrightness() {} };
+  const { ui, steps, asked } = startupAtOnce(game);
   layOutGame(game, ui, steps);
   showGame(game, ui, steps);
   return asked;

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import type { Jewel } from "../engine/board";
 import { webAudio } from "../externs/platformAudio";
-import { makeTestGame } from "../test-support/testkit";
-import { loadGameData } from "./save";
+import { makeTestGame, startupAtOnce } from "../test-support/testkit";
 import {
   initEngine,
   installGame,
@@ -101,23 +100,11 @@ it.each<{ saved: string; storage: Record<string, string>; kinds: number[] | null
   "asks, after reading $saved, for the pictures of every kind the first board deals",
   ({ storage, kinds }) => {
     const game = makeTestGame({ storage });
-    const asked: string[] = [];
-    const ui: StartupUi = {
-      installResize() {},
-      suppressNativeGestures() {},
-      installPointerInput() {},
-      installOverlayButtons() {},
-      updatePlayersIndicator() {},
-      updateAbout() {},
-      afterFirstPaint: (fn) => fn(),
-      askForFirstPictures: (srcs) => asked.push(...srcs),
-      afterFirstPictures: (fn) => fn(),
-    };
-    const steps = { defineABTests() {}, loadGameData: () => loadGameData(game), rebuildBrightness() {} };
+    const { ui, steps, asked } = startupAtOnce(game);
     layOutGame(game, ui, steps);
     const expected = kinds ?? game.progress.currentRandomLevel ?? [];
     expect(expected).toHaveLength(kinds?.length ?? 9);
-    expect(asked).toEqual(expected.map((c) => `images/icones/${c}.png`));
+    expect(asked.flat()).toEqual(expected.map((c) => `images/icones/${c}.png`));
     showGame(game, ui, steps);
     // The deal plays with the same set: every jewel of the board is one whose picture was asked for.
     const dealt = new Set(game.view.of("createJewel").map(([, jewel]) => (jewel as Jewel).code));

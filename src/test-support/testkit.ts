@@ -17,6 +17,8 @@ import { memoryStorage } from "../externs/storage";
 import { createPlayerChoices, type PlayerChoices } from "../flow/choices";
 import type { Game } from "../flow/game";
 import type { PageOps, RandomSets, ScoreZone } from "../flow/ports";
+import { loadGameData } from "../flow/save";
+import type { StartupSteps, StartupUi } from "../flow/startup";
 import {
   type Countdown,
   createCountdown,
@@ -375,4 +377,29 @@ export function gameOn(rows: string[], states: Parameters<typeof setBoard>[2] = 
   let next = 100;
   game.port.drawJewelCode = () => next++;
   return game;
+}
+
+/**
+ * The start-up's page side and steps where everything comes at once (the first paint, the first
+ * board's pictures), and the lists of pictures it was asked for, one list a request.
+ */
+export function startupAtOnce(game: TestGame): { ui: StartupUi; steps: StartupSteps; asked: string[][] } {
+  const asked: string[][] = [];
+  const ui: StartupUi = {
+    installResize() {},
+    suppressNativeGestures() {},
+    installPointerInput() {},
+    installOverlayButtons() {},
+    updatePlayersIndicator() {},
+    updateAbout() {},
+    afterFirstPaint: (fn) => fn(),
+    askForFirstPictures: (srcs) => asked.push([...srcs]),
+    afterFirstPictures: (fn) => fn(),
+  };
+  const steps: StartupSteps = {
+    defineABTests() {},
+    loadGameData: () => loadGameData(game),
+    rebuildBrightness() {},
+  };
+  return { ui, steps, asked };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { memoryCaches } from "../test-support/memoryCaches";
 import { dropOlderCaches, handOverAssets, type Keeping } from "./assetsHandover";
 import { assetsCacheName, REVISIONS_ENTRY } from "./cacheNames";
 import type { WorkerBuild } from "./workerBuild";
@@ -6,37 +7,6 @@ import type { WorkerBuild } from "./workerBuild";
 const SITE = "http://127.0.0.1:4173/";
 const GAME = `${SITE}game/`;
 const BETA = `${SITE}beta/`;
-
-/** The site's cache storage, in memory: cache name, then address, then the kept body and type. */
-function cacheStorage(): CacheStorage & { held: () => Record<string, Record<string, string>> } {
-  const stores = new Map<string, Map<string, Response>>();
-  const urlOf = (r: RequestInfo | URL) => (typeof r === "string" ? r : r instanceof URL ? r.href : r.url);
-  const cache = (entries: Map<string, Response>) =>
-    ({
-      match: async (r: RequestInfo | URL) => entries.get(urlOf(r))?.clone(),
-      put: async (r: RequestInfo | URL, response: Response) => {
-        entries.set(urlOf(r), response.clone());
-      },
-      keys: async () => [...entries.keys()].map((url) => new Request(url)),
-    }) as unknown as Cache;
-  return {
-    open: async (name: string) => {
-      if (!stores.has(name)) stores.set(name, new Map());
-      return cache(stores.get(name) as Map<string, Response>);
-    },
-    keys: async () => [...stores.keys()],
-    delete: async (name: string) => stores.delete(name),
-    has: async (name: string) => stores.has(name),
-    match: async () => undefined,
-    held: () =>
-      Object.fromEntries(
-        [...stores].map(([name, entries]) => [
-          name,
-          Object.fromEntries([...entries].map(([url, r]) => [url, r.headers.get("content-type") ?? ""])),
-        ]),
-      ),
-  } as CacheStorage & { held: () => Record<string, Record<string, string>> };
-}
 
 const file = (type: string, body = "x") => new Response(body, { headers: { "content-type": type } });
 
@@ -78,7 +48,7 @@ function network(
 
 describe("the handover between versions of a copy", () => {
   it("copies what is unchanged, fetches what changed, the player's language among it", async () => {
-    const storage = cacheStorage();
+    const storage = memoryCaches();
     await keep(storage, assetsCacheName("brunzel-assets-v1", GAME), GAME, V1_REVISIONS, {
       "images/icones/5.png": "image/png",
       "images/icones/6.png": "image/png",
@@ -109,7 +79,7 @@ describe("the handover between versions of a copy", () => {
     ["a host's page", () => file("text/html")],
     ["an error", () => new Response("", { status: 404, headers: { "content-type": "text/javascript" } })],
   ])("fails the install when a changed file comes as %s", async (_what, answer) => {
-    const storage = cacheStorage();
+    const storage = memoryCaches();
     await keep(storage, assetsCacheName("brunzel-assets-v1", GAME), GAME, V1_REVISIONS, {
       "assets/lang/de-OLD00000.js": "text/javascript",
     });
@@ -119,7 +89,7 @@ describe("the handover between versions of a copy", () => {
   });
 
   it("takes nothing from another copy's caches and deletes none of them", async () => {
-    const storage = cacheStorage();
+    const storage = memoryCaches();
     const beta = assetsCacheName("brunzel-assets-beta", BETA);
     const root = assetsCacheName("brunzel-assets-root", SITE);
     await keep(storage, beta, BETA, V1_REVISIONS, { "images/icones/6.png": "image/png" });
@@ -148,7 +118,7 @@ describe("the handover between versions of a copy", () => {
   });
 
   it("hands over from its own cache named before names carried the scope, then deletes it", async () => {
-    const storage = cacheStorage();
+    const storage = memoryCaches();
     await keep(storage, "brunzel-assets-0123456789", GAME, V1_REVISIONS, {
       "images/icones/6.png": "image/png",
     });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { memoryCaches } from "../test-support/memoryCaches";
 import { laterCacheName } from "./cacheNames";
 import { keptAs, keptLater, type LaterFile, splitPrecacheList } from "./keptLater";
 
@@ -7,37 +8,6 @@ const PRECACHE = `workbox-precache-v2-${SCOPE}`;
 const LATER = laterCacheName(SCOPE);
 const PAGE: LaterFile = { url: `${SCOPE}privacy.html`, revision: "p2" };
 const STYLE: LaterFile = { url: `${SCOPE}privacy.css`, revision: "s2" };
-
-/** The site's cache storage, in memory: cache name, then address, then the kept body. */
-function cacheStorage() {
-  const stores = new Map<string, Map<string, Response>>();
-  const urlOf = (r: RequestInfo | URL) => (typeof r === "string" ? r : r instanceof URL ? r.href : r.url);
-  const cache = (entries: Map<string, Response>) =>
-    ({
-      match: async (r: RequestInfo | URL) => entries.get(urlOf(r))?.clone(),
-      put: async (r: RequestInfo | URL, response: Response) => {
-        entries.set(urlOf(r), response.clone());
-      },
-      delete: async (r: RequestInfo | URL) => entries.delete(urlOf(r)),
-      keys: async () => [...entries.keys()].map((url) => new Request(url)),
-    }) as unknown as Cache;
-  const storage = {
-    open: async (name: string) => {
-      if (!stores.has(name)) stores.set(name, new Map());
-      return cache(stores.get(name) as Map<string, Response>);
-    },
-    keys: async () => [...stores.keys()],
-    delete: async (name: string) => stores.delete(name),
-    has: async (name: string) => stores.has(name),
-    match: async () => undefined,
-  } as unknown as CacheStorage;
-  /** Every kept address of a cache, with its body. */
-  const held = async (name: string) =>
-    Object.fromEntries(
-      await Promise.all([...(stores.get(name) ?? [])].map(async ([url, r]) => [url, await r.clone().text()])),
-    );
-  return { storage, held };
-}
 
 const page = (body: string, type = "text/html", status = 200) =>
   new Response(body, { status, headers: { "content-type": type } });
@@ -82,14 +52,14 @@ describe("the precache list, split", () => {
 
 describe("a file kept later", () => {
   it("comes from the network until kept, then from this release's copy at any query, with no round trip", async () => {
-    const { storage, held } = cacheStorage();
+    const storage = memoryCaches();
     const net = network();
     const files = keptLater([PAGE, STYLE], SCOPE, { caches: storage, fetch: net.fetch });
     const url = new URL(`${SCOPE}privacy.html?lang=de#de`);
     const file = files.fileAt(url);
     expect(file).toEqual(PAGE);
     expect(await (await files.respond(new Request(url), PAGE)).text()).toBe("new privacy.html");
-    expect(await held(LATER)).toEqual({ [keptAs(PAGE)]: "new privacy.html" });
+    expect(await storage.bodies(LATER)).toEqual({ [keptAs(PAGE)]: "new privacy.html" });
     expect(await (await files.respond(new Request(`${SCOPE}privacy.html`), PAGE)).text()).toBe(
       "new privacy.html",
     );
@@ -101,7 +71,7 @@ describe("a file kept later", () => {
     ["another copy's", "http://127.0.0.1:4173/beta/privacy.html"],
     ["another page", `${SCOPE}help.html`],
   ])("is not named by %s", (_, address) => {
-    const { storage } = cacheStorage();
+    const storage = memoryCaches();
     expect(
       keptLater([PAGE], SCOPE, { caches: storage, fetch: network().fetch }).fileAt(new URL(address)),
     ).toBe(undefined);
@@ -111,23 +81,23 @@ describe("a file kept later", () => {
     ["a missing file", PAGE, page("not here", "text/html", 404)],
     ["a host's page for the style", STYLE, page("<html>index</html>")],
   ])("keeps nothing from %s, and gives the answer as it came", async (_, file, answer) => {
-    const { storage, held } = cacheStorage();
+    const storage = memoryCaches();
     const files = keptLater([file], SCOPE, { caches: storage, fetch: async () => answer.clone() });
     expect((await files.respond(new Request(file.url), file)).status).toBe(answer.status);
-    expect(await held(LATER)).toEqual({});
+    expect(await storage.bodies(LATER)).toEqual({});
   });
 
   it("never gives out an older release's copy: the network answers, and the new one is kept", async () => {
-    const { storage, held } = cacheStorage();
+    const storage = memoryCaches();
     await (await storage.open(LATER)).put(keptAs({ ...PAGE, revision: "p1" }), page("old privacy.html"));
     const net = network();
     const files = keptLater([PAGE], SCOPE, { caches: storage, fetch: net.fetch });
     expect(await (await files.respond(new Request(PAGE.url), PAGE)).text()).toBe("new privacy.html");
-    expect(await held(LATER)).toMatchObject({ [keptAs(PAGE)]: "new privacy.html" });
+    expect(await storage.bodies(LATER)).toMatchObject({ [keptAs(PAGE)]: "new privacy.html" });
   });
 
   it("keeps a copy fetched through a redirect as a plain answer, which a navigation can take", async () => {
-    const { storage } = cacheStorage();
+    const storage = memoryCaches();
     const redirected = page("moved privacy.html");
     Object.defineProperty(redirected, "redirected", { value: true });
     const files = keptLater([PAGE], SCOPE, { caches: storage, fetch: async () => redirected });
@@ -180,7 +150,7 @@ describe("a new version's install and take-over", () => {
       kept: { [keptAs(PAGE)]: "kept privacy.html" },
     },
   ])("$name", async ({ later, precache, asked, kept }) => {
-    const { storage, held } = cacheStorage();
+    const storage = memoryCaches();
     for (const [name, entries] of [
       [LATER, later],
       [PRECACHE, precache],
@@ -194,11 +164,11 @@ describe("a new version's install and take-over", () => {
     await files.handOver(PRECACHE);
     expect(net.asked).toEqual(asked);
     await files.dropStale();
-    expect(await held(LATER)).toEqual(kept);
+    expect(await storage.bodies(LATER)).toEqual(kept);
   });
 
   it("fails the install when the changed policy cannot be fetched as itself, keeping the old version's copy", async () => {
-    const { storage, held } = cacheStorage();
+    const storage = memoryCaches();
     const old = keptAs({ ...PAGE, revision: "p1" });
     await (await storage.open(LATER)).put(old, page("old privacy.html"));
     const files = keptLater([PAGE], SCOPE, {
@@ -206,16 +176,16 @@ describe("a new version's install and take-over", () => {
       fetch: async () => page("gateway", "text/html", 502),
     });
     await expect(files.handOver(PRECACHE)).rejects.toThrow(/privacy\.html answered 502/);
-    expect(await held(LATER)).toEqual({ [old]: "old privacy.html" });
+    expect(await storage.bodies(LATER)).toEqual({ [old]: "old privacy.html" });
   });
 
   it("deletes, once it has taken over, only the copies of other revisions and of files no longer kept later", async () => {
-    const { storage, held } = cacheStorage();
+    const storage = memoryCaches();
     const cache = await storage.open(LATER);
     await cache.put(keptAs(PAGE), page("current"));
     await cache.put(keptAs({ ...PAGE, revision: "p1" }), page("older"));
     await cache.put(keptAs({ url: `${SCOPE}gone.html`, revision: "g1" }), page("gone"));
     await keptLater([PAGE], SCOPE, { caches: storage, fetch: network().fetch }).dropStale();
-    expect(await held(LATER)).toEqual({ [keptAs(PAGE)]: "current" });
+    expect(await storage.bodies(LATER)).toEqual({ [keptAs(PAGE)]: "current" });
   });
 });
