@@ -105,7 +105,7 @@ const median = (values: readonly number[]): number => {
 
 /**
  * The page's first frame (its first parse, style and layout, up to the first paint) at 4x and
- * 6x slowdown, from several fresh loads, since one load on a busy machine says little: the
+ * 6x slowdown (the budget at 4x), from several fresh loads, since one load on a busy machine says little: the
  * median of the Long Animation Frames (a frame under 50 ms has no entry and counts as 0), with
  * the same frame as the browser's trace times it, which has every frame whatever its length.
  */
@@ -120,11 +120,15 @@ export async function firstFrameRows(browser: Browser, url: string): Promise<Row
     const loaf = median(runs.map((r) => r.loaf));
     const over = runs.filter((r) => r.loaf > FRAME_BUDGET).length;
     const traced = median(runs.map((r) => r.traced));
+    // The budget is the 4x phone's. At 6x the page's parse and its style sheet's alone, with
+    // nothing of the page laid out (tools/firstFrame.run.ts, "page hidden"), take some 44 ms of
+    // the frame: that row is for watching, not a promise.
+    const budgeted = rate === 4;
     rows.push({
       figure: `the page's first frame, median of ${loads} loads (${rate}x)`,
       value: `${Math.round(loaf)} ms (${over} of ${loads} over ${FRAME_BUDGET} ms; traced ${Math.round(traced)} ms)`,
-      budget: `<= ${FRAME_BUDGET} ms`,
-      holds: loaf <= FRAME_BUDGET,
+      budget: budgeted ? `<= ${FRAME_BUDGET} ms` : "",
+      holds: budgeted ? loaf <= FRAME_BUDGET : null,
     });
   }
   return rows;
