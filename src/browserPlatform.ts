@@ -15,6 +15,7 @@ import { backButton } from "./externs/backButton";
 import { getBridge } from "./externs/bridge";
 import { browserClock, browserIdle, nextFrame, stoppableClock } from "./externs/clock";
 import { browserDevice, type Device, inAndroid, inAppShell } from "./externs/device";
+import { lateCode } from "./externs/lateCode";
 import { diagnosticLog } from "./externs/log";
 import { inNativeApp } from "./externs/nativeShell";
 import type { OfflineCopy } from "./externs/offlineCopy";
@@ -78,22 +79,22 @@ export function browserPlatform(): BrowserPlatform {
     ? { register() {}, fetchForLater() {}, forget: async () => {} }
     : offlineCopyLater(() => import("./externs/offlineCopy").then(({ offlineCopy }) => offlineCopy()));
   // A picture that does not load is rare: the code that tries it again comes with the first one.
-  let retry: Promise<(img: HTMLImageElement) => void> | undefined;
-  const retryPicture = (img: HTMLImageElement) => {
-    const src = img.getAttribute("src");
-    retry ??= import("./externs/pictureRetry").then(({ pictureRetry }) =>
+  // (A fetch of that code that fails is tried again with the next picture.)
+  const retry = lateCode(() =>
+    import("./externs/pictureRetry").then(({ pictureRetry }) =>
       pictureRetry({
         clock,
         forget: (url) => offline.forget(url),
         tell: tellPicturesFailed,
       }),
-    );
-    retry.then(
+    ),
+  );
+  const retryPicture = (img: HTMLImageElement) => {
+    const src = img.getAttribute("src");
+    retry.get().then(
       // Unless the element shows another jewel by now.
       (again) => img.getAttribute("src") === src && again(img),
-      () => {
-        retry = undefined;
-      },
+      () => {},
     );
   };
   const scoreFields = {

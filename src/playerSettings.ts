@@ -10,6 +10,7 @@ import { LANGUAGES, loadHowToPlay, pickLanguage } from "./content/languages";
 import { TEXTS } from "./content/texts";
 import { getBridge } from "./externs/bridge";
 import { nextTask } from "./externs/clock";
+import { lateCode } from "./externs/lateCode";
 import { diagnosticLog } from "./externs/log";
 import { inNativeApp } from "./externs/nativeShell";
 import { showNotice } from "./externs/notice";
@@ -94,18 +95,7 @@ export function installSettingsControls(
   // The choices keep the quick switch: a save of progress stores it again, whatever another tab cleared.
   followChoices(choices, sound);
   installSoundSwitch(document.getElementById("sound_toggle") as HTMLButtonElement, choices);
-  let privacy: Promise<PrivacyCode> | undefined;
-  let loaded: PrivacyCode | undefined;
-  const privacyCode = () => {
-    privacy ??= import("./ui/privacyChoices").then(
-      (code) => (loaded = code),
-      (error: unknown) => {
-        privacy = undefined;
-        throw error;
-      },
-    );
-    return privacy;
-  };
+  const privacy = lateCode<PrivacyCode>(() => import("./ui/privacyChoices"));
   const policyHref = (code: PrivacyCode) => (inNativeApp() ? settings.privacyUrl : code.PRIVACY_PAGE);
   // The settings open over the game, whose countdown holds meanwhile.
   installSettingsGear(
@@ -124,19 +114,21 @@ export function installSettingsControls(
       texts: () => TEXTS,
       languages: LANGUAGES,
       // The panel comes with the entries' code.
-      privacyEntries: () =>
-        loaded
+      privacyEntries: () => {
+        const code = privacy.now();
+        return code
           ? [
-              loaded.createPrivacyPolicyLink(document, policyHref(loaded), TEXTS),
-              loaded.createPrivacyChoicesEntry(document, getBridge()?.privacy, diagnosticLog, TEXTS),
+              code.createPrivacyPolicyLink(document, policyHref(code), TEXTS),
+              code.createPrivacyChoicesEntry(document, getBridge()?.privacy, diagnosticLog, TEXTS),
             ]
-          : [],
+          : [];
+      },
       log: diagnosticLog,
     },
-    privacyCode,
+    privacy.get,
   );
   clock.whenIdle(() =>
-    privacyCode().then(
+    privacy.get().then(
       (code) =>
         void code.installPrivacyLinks(zones.about, {
           privacy: getBridge()?.privacy,

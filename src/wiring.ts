@@ -12,6 +12,7 @@ import type { Ads } from "./externs/ads";
 import type { Reports } from "./externs/analytics";
 import type { BackButton } from "./externs/backButton";
 import { browserIdle } from "./externs/clock";
+import { lateCode } from "./externs/lateCode";
 import type { KeyValueStorage } from "./externs/storage";
 import { createPlayerChoices, type SoundSwitch } from "./flow/choices";
 import { createGame, type Game } from "./flow/game";
@@ -133,30 +134,18 @@ export function lazyRandomSets(
   loadCode: () => Promise<RandomSetsCode> = () => import("./content/randomSets"),
   whenIdle: (fn: () => void) => void = browserIdle(),
 ): RandomSets {
-  let code: RandomSetsCode | undefined;
-  let loading: Promise<void> | undefined;
-  const load = (): Promise<void> => {
-    loading ??= loadCode().then(
-      (loaded) => {
-        code = loaded;
-      },
-      (error: unknown) => {
-        // Asked for again by whoever still needs it.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  // A fetch that fails is asked for again by whoever still needs the code.
+  const code = lateCode(loadCode);
   return {
-    ready: () => code !== undefined,
-    load,
+    ready: () => code.now() !== undefined,
+    load: () => code.get().then(() => {}),
     loadWhenIdle: () => {
-      if (!loading) whenIdle(() => void load().catch(() => {}));
+      if (!code.now()) whenIdle(() => void code.get().catch(() => {}));
     },
     draw: (random) => {
-      if (!code) throw new Error("the set draw's code is not in yet");
-      return drawLevelSet(code, random);
+      const drawer = code.now();
+      if (!drawer) throw new Error("the set draw's code is not in yet");
+      return drawLevelSet(drawer, random);
     },
   };
 }

@@ -1,5 +1,6 @@
 import type { Ads } from "./ads";
 import type { ShellBridge } from "./bridge";
+import { lateCode } from "./lateCode";
 
 /**
  * The interstitials whose code comes only where there is an ad service: a plain browser has
@@ -12,15 +13,10 @@ export function adsLater(
   load: () => Promise<Ads>,
   log: (line: string) => void,
 ): Ads {
-  let loading: Promise<Ads> | null = null;
-  const viaService = (call: (ads: Ads) => void) => {
-    loading ??= load();
-    loading.then(call, (error: unknown) => {
-      // The next call asks for the code again.
-      loading = null;
-      log(`ads: ${String(error)}`);
-    });
-  };
+  // A fetch that fails is asked for again at the next call.
+  const code = lateCode(load);
+  const viaService = (call: (ads: Ads) => void) =>
+    void code.get().then(call, (error: unknown) => log(`ads: ${String(error)}`));
   return {
     initAds(publisherId, interstitialId) {
       if (bridge()?.ads) viaService((ads) => ads.initAds(publisherId, interstitialId));

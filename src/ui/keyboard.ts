@@ -2,6 +2,7 @@ import { TEXTS } from "../content/texts";
 import { N_COLS, N_ROWS } from "../engine/constants";
 import type { MatchEngine } from "../engine/engine";
 import { browserIdle } from "../externs/clock";
+import { lateCode } from "../externs/lateCode";
 import type { DomBoardView } from "./boardView";
 import type { Cursor } from "./keyboardCursor";
 
@@ -52,36 +53,30 @@ export function installKeyboard(
 ): KeyboardCursor {
   // Keyboard play makes the board a stop of the Tab order.
   view.zone.tabIndex = 0;
-  let cursor: Cursor | null = null;
   const waiting: ((c: Cursor) => void)[] = [];
-  let loading: Promise<void> | undefined;
   // Whether the cursor shows, or will once its code is in: only then do Enter and Space tap.
   let shown = false;
 
-  const load = (): Promise<void> => {
-    loading ??= loadCursor().then(
-      ({ createCursor, jewelNames }) => {
-        cursor ??= createCursor({
-          engine,
-          view,
-          status,
-          rows: N_ROWS,
-          cols: N_COLS,
-          words: () => ({ names: jewelNames, texts: TEXTS }),
-          doc,
-        });
-        for (const act of waiting.splice(0)) act(cursor);
-      },
-      (error: unknown) => {
-        // Tried again at the next key; what the keys asked meanwhile waits for it.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  // A fetch that fails is tried again at the next key; what the keys asked meanwhile waits for it.
+  const cursor = lateCode<Cursor>(() =>
+    loadCursor().then(({ createCursor, jewelNames }) => {
+      const made = createCursor({
+        engine,
+        view,
+        status,
+        rows: N_ROWS,
+        cols: N_COLS,
+        words: () => ({ names: jewelNames, texts: TEXTS }),
+        doc,
+      });
+      for (const act of waiting.splice(0)) act(made);
+      return made;
+    }),
+  );
+  const load = (): Promise<void> => cursor.get().then(() => {});
   const act = (fn: (c: Cursor) => void) => {
-    if (cursor) return fn(cursor);
+    const made = cursor.now();
+    if (made) return fn(made);
     waiting.push(fn);
     load().catch(() => {});
   };
@@ -113,12 +108,12 @@ export function installKeyboard(
   });
 
   return {
-    relayout: () => cursor?.relayout(),
+    relayout: () => cursor.now()?.relayout(),
     get row() {
-      return cursor?.row ?? N_ROWS - 1;
+      return cursor.now()?.row ?? N_ROWS - 1;
     },
     get col() {
-      return cursor?.col ?? 0;
+      return cursor.now()?.col ?? 0;
     },
     load,
   };

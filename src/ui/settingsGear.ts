@@ -1,3 +1,4 @@
+import { lateCode } from "../externs/lateCode";
 import type { SettingsPanel, SettingsPanelDeps } from "./settingsPanel";
 
 /**
@@ -9,19 +10,17 @@ export function installSettingsGear(
   deps: SettingsPanelDeps,
   alongside: () => Promise<unknown> = async () => {},
 ): void {
-  let panel: Promise<SettingsPanel> | undefined;
+  // A fetch that fails is tried again at the next press.
+  const panel = lateCode<SettingsPanel>(() =>
+    Promise.all([import("./settingsPanel"), alongside()]).then(([{ createSettingsPanel }]) =>
+      createSettingsPanel(deps),
+    ),
+  );
   deps.gear.type = "button";
   deps.gear.addEventListener("click", () => {
-    panel ??= Promise.all([import("./settingsPanel"), alongside()]).then(([{ createSettingsPanel }]) =>
-      createSettingsPanel(deps),
-    );
-    panel.then(
+    panel.get().then(
       (p) => p.open(),
-      (error: unknown) => {
-        // Tried again at the next press.
-        panel = undefined;
-        deps.log(`settings: ${String(error)}`);
-      },
+      (error: unknown) => deps.log(`settings: ${String(error)}`),
     );
   });
 }
